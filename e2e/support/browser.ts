@@ -1,0 +1,45 @@
+// Headless Chromium on a phone-sized touch viewport, zh-CN, Asia/Shanghai, location granted.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { root } from './server.js'
+
+export const chengdu = { latitude: 30.6598, longitude: 104.0633 }
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || 'chromium'
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhoneOptions {
+  geolocation?: { latitude: number; longitude: number } | null
+}
+
+export async function phone(browser: Browser, baseURL: string, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const geo = opts.geolocation === undefined ? chengdu : opts.geolocation
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+  })
+  const page = await context.newPage()
+  return { context, page }
+}
+
+/** Saves a screenshot under e2e/.out/ for a person to look at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const dir = join(root, 'e2e/.out')
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
