@@ -1,24 +1,92 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+// Builds the server: database, body parsers, sessions, the API route families, documents, uploads and the app.
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { installAuth, Sessions } from './auth.js'
+import { migrate, openDb } from './db/index.js'
+import { seedIfEmpty, type SeedModule } from './db/seed/index.js'
+import { installErrorHandlers } from './http/errors.js'
+import { installBodyParsers } from './http/parsers.js'
+import { generatePassword } from './passwords.js'
+import { routeFamilies } from './routes/index.js'
+import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
+import { uploadKinds } from './uploads/kinds.js'
+import { uploadsDirOf, UPLOADS_URL_PREFIX } from './uploads/store.js'
 
 export interface AppOptions {
+  /** SQLite file, or ':memory:'; default <dataDir>/marvoni.db. */
+  dbPath?: string
+  /** Folder of the database and the uploads; default MARVONI_DATA, else ./data. */
+  dataDir?: string
   /** Folder of the built app; not served when absent. */
   appDist?: string
+  /** Password of the demo accounts seeded into an empty database; default MARVONI_DEMO_PASSWORD, else generated. */
+  demoPassword?: string
+  /** Delivery of sign-in codes; default a webhook when MARVONI_CODE_WEBHOOK is set, else none. */
+  codeSender?: CodeSender | null
+  logger?: FastifyServerOptions['logger']
+  /** The clock (tests move it to expire codes and sessions). */
+  now?: () => number
+  /** Where the generated demo password is printed; default stdout. */
+  print?: (line: string) => void
+  /** Seed modules to run on an empty database; default all of them. */
+  seed?: SeedModule[]
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const defaultAppDist = resolve(here, '../../app/dist')
+export const serverStaticDir = resolve(here, '../static')
+
+const JSON_BODY_LIMIT = 2 * 1024 * 1024
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false })
-  const dist = opts.appDist ?? defaultAppDist
-  if (existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] })
-    // Page routes are the app's own: a reload of /pages/... gets the app.
-    app.get('/pages/*', (_req, reply) => reply.sendFile('index.html'))
+  const dataDir = resolve(opts.dataDir ?? process.env.MARVONI_DATA ?? './data')
+  const db = openDb(opts.dbPath ?? join(dataDir, 'marvoni.db'))
+  migrate(db)
+
+  const webhook = process.env.MARVONI_CODE_WEBHOOK
+  const settings: Settings = {
+    dataDir,
+    uploadsDir: uploadsDirOf(dataDir),
+    codeSender: opts.codeSender !== undefined ? opts.codeSender : webhook ? webhookCodeSender(webhook) : null,
+    print: opts.print ?? ((line) => console.log(line)),
+    now: opts.now ?? Date.now,
   }
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT })
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+  app.addHook('onClose', async () => db.close())
+
+  installErrorHandlers(app)
+  await installBodyParsers(app)
+  await app.register(multipart, {
+    limits: { fileSize: Math.max(...uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
+  })
+  installAuth(app, new Sessions(db, settings.now))
+  for (const family of routeFamilies) await app.register(family)
+
+  // The app's pages and assets; reloads of /pages/... get the app too.
+  const dist = opts.appDist ?? defaultAppDist
+  const hasApp = existsSync(join(dist, 'index.html'))
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true })
+    app.get('/pages/*', (_req, reply) => reply.sendFile('index.html', dist))
+  }
+  // The server's documents and sounds, falling back to the app's own pictures.
+  const staticRoots = [serverStaticDir, join(dist, 'static')].filter((d) => existsSync(d))
+  await app.register(fastifyStatic, { root: staticRoots, prefix: '/static/', decorateReply: !hasApp })
+  await app.register(fastifyStatic, {
+    root: settings.uploadsDir,
+    prefix: UPLOADS_URL_PREFIX,
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
+
+  await seedIfEmpty(db, settings, opts.demoPassword ?? process.env.MARVONI_DEMO_PASSWORD, generatePassword, opts.seed)
   return app
 }

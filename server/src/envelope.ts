@@ -1,0 +1,36 @@
+// The body of every reply: {code, msg, data}. 200 success, 600 session ended, anything else a failure.
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data?: T
+}
+
+export function ok<T>(data?: T, msg = '操作成功'): Envelope<T> {
+  return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
+}
+
+/** A failure that a handler throws; its `msg` is shown to the user as it stands. */
+export class ApiError extends Error {
+  readonly code: number
+  constructor(msg: string, code = 400) {
+    super(msg)
+    this.name = 'ApiError'
+    this.code = code
+  }
+}
+
+export const SESSION_ENDED_MSG = '登录过期，请重新登录'
+export const SESSION_ENDED_CODE = 600
+
+export function sessionEnded(): ApiError {
+  return new ApiError(SESSION_ENDED_MSG, SESSION_ENDED_CODE)
+}
+
+/** HTTP status that goes with an envelope code (the app reads only the envelope). */
+export function httpStatusOf(code: number): number {
+  if (code === 200) return 200
+  if (code === SESSION_ENDED_CODE) return 401
+  if (code >= 400 && code < 600) return code
+  return 400
+}

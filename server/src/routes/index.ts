@@ -1,0 +1,9 @@
+// Every route family of the API, registered in this order by app.ts. A new family adds one line.
+import type { FastifyPluginAsync } from 'fastify'
+import { documentRoutes } from './documents.js'
+import { fileRoutes } from './files.js'
+import { messageRoutes } from './messages.js'
+import { oauthRoutes } from './oauth.js'
+import { userRoutes } from './users.js'
+
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes]

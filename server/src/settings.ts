@@ -1,0 +1,36 @@
+// What the server needs to know besides its database: where files go and how sign-in codes are delivered.
+import type { Db } from './db/index.js'
+
+/** Delivers a sign-in code to a phone; rejects when delivery failed. */
+export type CodeSender = (phone: string, code: string) => Promise<void>
+
+export interface Settings {
+  dataDir: string
+  uploadsDir: string
+  /** Null when no delivery service is configured: SendCode then fails plainly. */
+  codeSender: CodeSender | null
+  /** Writes a line for the operator (the generated demo password). */
+  print: (line: string) => void
+  /** The clock, in epoch milliseconds. */
+  now: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    settings: Settings
+  }
+}
+
+/** A sender that posts {phone, code} as JSON to an operator's delivery service. */
+export function webhookCodeSender(url: string): CodeSender {
+  return async (phone, code) => {
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, code }),
+      signal: AbortSignal.timeout(10_000),
+    })
+    if (!r.ok) throw new Error(`code delivery answered ${r.status}`)
+  }
+}

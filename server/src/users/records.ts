@@ -1,0 +1,126 @@
+// How a user record leaves the server: the whole record for its owner, the public fields for everybody else.
+// No reply ever carries the password hash, a token or a code.
+import type { Db } from '../db/index.js'
+import { parseList } from '../json.js'
+import { centsToYuan } from '../money.js'
+
+export interface UserRow {
+  id: number
+  phone: string
+  passwordHash: string
+  realName: string
+  headIcon: string
+  gender: string
+  birthday: string
+  education: string
+  province: string
+  city: string
+  region: string
+  town: string
+  roles: string
+  balanceCents: number
+  storeName: string
+  storeAddress: string
+  storeType: string
+  storeMeritoIds: string
+  storeBanner: string
+  storeLon: number | null
+  storeLat: number | null
+  enableMark: number
+  creatorTime: string
+}
+
+export interface PictureItem {
+  fileId?: string
+  name?: string
+  url: string
+}
+
+export interface PublicUser {
+  id: number
+  Id: number
+  realName: string
+  headIcon: PictureItem[]
+  gender: string
+  province: string
+  city: string
+  region: string
+  town: string
+  type: string[]
+  storeName: string
+  storeAddress: string
+  storeType: string
+  storeMeritoIds: string[]
+  storeMeritoList: string[]
+  storeBanner: PictureItem[]
+  storeBannerList: PictureItem[]
+  storeLon: number | null
+  storeLat: number | null
+  creatorTime: string
+}
+
+export interface OwnUser extends PublicUser {
+  phone: string
+  birthday: string
+  education: string
+  balance: number
+  enableMark: number
+}
+
+export function publicUser(row: UserRow): PublicUser {
+  const merito = parseList<string>(row.storeMeritoIds)
+  const banner = parseList<PictureItem>(row.storeBanner)
+  return {
+    id: row.id,
+    Id: row.id,
+    realName: row.realName,
+    headIcon: parseList<PictureItem>(row.headIcon),
+    gender: row.gender,
+    province: row.province,
+    city: row.city,
+    region: row.region,
+    town: row.town,
+    type: parseList<string>(row.roles).map(String),
+    storeName: row.storeName,
+    storeAddress: row.storeAddress,
+    storeType: row.storeType,
+    storeMeritoIds: merito,
+    storeMeritoList: merito,
+    storeBanner: banner,
+    storeBannerList: banner,
+    storeLon: row.storeLon,
+    storeLat: row.storeLat,
+    creatorTime: row.creatorTime,
+  }
+}
+
+export function ownUser(row: UserRow): OwnUser {
+  return {
+    ...publicUser(row),
+    phone: row.phone,
+    birthday: row.birthday,
+    education: row.education,
+    balance: centsToYuan(row.balanceCents),
+    enableMark: row.enableMark,
+  }
+}
+
+export function findUserRow(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function findUserRowByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+/** The public records of several users at once (for embedding `user` in lists), by id. */
+export function publicUsersById(db: Db, ids: number[]): Map<number, PublicUser> {
+  const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
+  const out = new Map<number, PublicUser>()
+  if (unique.length === 0) return out
+  const rows = db
+    .prepare(`SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(unique)) as UserRow[]
+  for (const r of rows) out.set(r.id, publicUser(r))
+  return out
+}

@@ -1,0 +1,54 @@
+// Shared by the route tests: a fresh server on an in-memory database, and signing in demo users.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp, type AppOptions } from '../src/app.js'
+
+export const TEST_PASSWORD = 'test-password-1'
+
+export const demo = {
+  resident: '13800000001',
+  merchant: '13800000002',
+  rider: '13800000003',
+  manager: '13800000004',
+} as const
+
+/** A server on a new in-memory database with the demo data, its files in a temporary folder. */
+export async function freshApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'marvoni-test-'))
+  const app = await buildApp({
+    dbPath: ':memory:',
+    dataDir,
+    appDist: join(dataDir, 'no-app'),
+    demoPassword: TEST_PASSWORD,
+    codeSender: null,
+    print: () => undefined,
+    ...opts,
+  })
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }))
+  return app
+}
+
+export interface SignedIn {
+  token: string
+  userId: number
+}
+
+/** Signs a user in with the password and returns the session token and the user id. */
+export async function signIn(app: FastifyInstance, phone: string = demo.resident, password = TEST_PASSWORD): Promise<SignedIn> {
+  const r = await app.inject({ method: 'POST', url: '/api/oauth/PhoneCodeLogin', payload: { phone, code: password } })
+  const body = r.json() as { code: number; msg: string; data?: { token: string; user: { Id: number } } }
+  if (body.code !== 200 || !body.data) throw new Error(`sign-in of ${phone} failed: ${body.msg}`)
+  return { token: body.data.token, userId: body.data.user.Id }
+}
+
+/** The session token of a signed-in demo user. */
+export async function login(app: FastifyInstance, phone: string = demo.resident): Promise<string> {
+  return (await signIn(app, phone)).token
+}
+
+/** Headers of a request with the session token (sent raw, as the app sends it). */
+export function authed(token: string): { authorization: string } {
+  return { authorization: token }
+}
