@@ -13,7 +13,7 @@ import { installBodyParsers } from './http/parsers.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
 import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
-import { uploadKinds } from './uploads/kinds.js'
+import { uploadKinds, type UploadKind } from './uploads/kinds.js'
 import { uploadsDirOf, UPLOADS_URL_PREFIX } from './uploads/store.js'
 
 export interface AppOptions {
@@ -32,6 +32,8 @@ export interface AppOptions {
   now?: () => number
   /** Where the generated demo password is printed; default stdout. */
   print?: (line: string) => void
+  /** The upload kinds; default the table of uploads/kinds.ts. */
+  uploadKinds?: UploadKind[]
   /** Seed modules to run on an empty database; default all of them. */
   seed?: SeedModule[]
 }
@@ -54,6 +56,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     codeSender: opts.codeSender !== undefined ? opts.codeSender : webhook ? webhookCodeSender(webhook) : null,
     print: opts.print ?? ((line) => console.log(line)),
     now: opts.now ?? Date.now,
+    uploadKinds: opts.uploadKinds ?? uploadKinds,
   }
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT })
@@ -64,7 +67,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   installErrorHandlers(app)
   await installBodyParsers(app)
   await app.register(multipart, {
-    limits: { fileSize: Math.max(...uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
+    limits: { fileSize: Math.max(...settings.uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
   })
   installAuth(app, new Sessions(db, settings.now))
   for (const family of routeFamilies) await app.register(family)

@@ -1,5 +1,6 @@
 // What the server needs to know besides its database: where files go and how sign-in codes are delivered.
 import type { Db } from './db/index.js'
+import type { UploadKind } from './uploads/kinds.js'
 
 /** Delivers a sign-in code to a phone; rejects when delivery failed. */
 export type CodeSender = (phone: string, code: string) => Promise<void>
@@ -11,6 +12,8 @@ export interface Settings {
   codeSender: CodeSender | null
   /** Writes a line for the operator (the generated demo password). */
   print: (line: string) => void
+  /** Where each kind of upload is posted, with its limit and accepted types. */
+  uploadKinds: UploadKind[]
   /** The clock, in epoch milliseconds. */
   now: () => number
 }
