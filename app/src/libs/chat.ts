@@ -1,0 +1,122 @@
+// The chat notification socket: tells the server whose device this is, plays a sound when a message comes
+// in and goes back to the sign-in page when the server ends the session. Conversations travel over HTTP.
+import { SIGN_IN_ROUTE } from '@/api/session'
+import { baseUrl, webSocketUrl } from '@/config'
+import { appSettings } from '@/pages'
+import { connectSocket, getStorageSync, playSound, reLaunch, showToast, type SocketTask } from '@/host'
+
+/** Consecutive connection errors after which the socket stops trying. */
+export const MAX_RECONNECTS = 10
+/** From this error on, each reconnection is announced. */
+export const ANNOUNCE_FROM = 3
+export const RETRY_DELAY_MS = 10
+export const LOGOUT_DELAY_MS = 1500
+export const SOUND_PATH = '/static/moneys.mp3'
+
+/** Every frame, either way, is one JSON object named by its `method`. */
+export interface SocketFrame {
+  method: string
+  [field: string]: unknown
+}
+
+export interface ChatSocket {
+  initSocket(): void
+  sendMsg(text: string): void
+  reConnect(): void
+}
+
+function storedToken(): string {
+  const token = getStorageSync('token')
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+function parseFrame(text: string): SocketFrame | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const method = (value as { method?: unknown }).method
+  return typeof method === 'string' ? (value as SocketFrame) : null
+}
+
+function logoutText(msg: unknown): string {
+  if (typeof msg === 'string' && msg !== '') return msg
+  if (typeof msg === 'number') return String(msg)
+  return '登录已过期'
+}
+
+/** One socket for the app run: at most one connection, replaced (and closed) by each new attempt. */
+export function createChatSocket(): ChatSocket {
+  /** Connection errors since the last successful open. */
+  let contime = 0
+  let task: SocketTask | null = null
+
+  function onError(): void {
+    setTimeout(() => {
+      contime += 1
+      if (contime > MAX_RECONNECTS) {
+        showToast({ title: 'IM通讯连接失败，联系服务器管理员', icon: 'none' })
+        return
+      }
+      if (contime >= ANNOUNCE_FROM) showToast({ title: `IM通讯正在连接:连接第${contime}次！稍后...`, icon: 'none' })
+      reConnect()
+    }, RETRY_DELAY_MS)
+  }
+
+  function onFrame(text: string): void {
+    const frame = parseFrame(text)
+    if (!frame) return
+    if (frame.method === 'receiveMessage') {
+      playSound(baseUrl + SOUND_PATH)
+    } else if (frame.method === 'logout') {
+      showToast({ title: logoutText(frame.msg), icon: 'none' })
+      setTimeout(() => {
+        void Promise.resolve(reLaunch(SIGN_IN_ROUTE)).catch((err: unknown) => console.error('reLaunch failed', err))
+      }, LOGOUT_DELAY_MS)
+    }
+  }
+
+  function initSocket(): void {
+    try {
+      task?.close()
+      task = null
+      const next = connectSocket({ url: webSocketUrl, timeout: appSettings.networkTimeout.connectSocket })
+      task = next
+      next.onOpen(() => {
+        contime = 0
+        sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
+      })
+      next.onError(onError)
+      // A connection that ends without an error stays ended until a send fails.
+      next.onClose(() => {})
+      next.onMessage(onFrame)
+    } catch {
+      // A connection that cannot even be set up is given up silently.
+    }
+  }
+
+  function sendMsg(text: string): void {
+    try {
+      if (!task) throw new Error('no connection')
+      task.send(text)
+    } catch {
+      // The frame is lost; a new connection is tried whatever the error count.
+      reConnect()
+    }
+  }
+
+  function reConnect(): void {
+    initSocket()
+  }
+
+  return { initSocket, sendMsg, reConnect }
+}
+
+const chat = createChatSocket()
+
+export const initSocket = chat.initSocket
+export const sendMsg = chat.sendMsg
+export const reConnect = chat.reConnect
