@@ -49,11 +49,14 @@ const upload = (path: string, body: ReturnType<typeof multipart>, withToken = tr
 
 const storedFiles = () => readdirSync(app.settings.uploadsDir).sort()
 
-describe.each([
+type Accepted = [name: string, bytes: Buffer, mime: string]
+const cases: [kind: string, accepted: Accepted[], otherKind: Buffer][] = [
   ['annex', [['jpeg', jpeg, 'image/jpeg'], ['png', png, 'image/png'], ['gif', gif, 'image/gif'], ['webp', webp, 'image/webp']], mp4],
   ['video', [['mp4', mp4, 'video/mp4'], ['mov', mov, 'video/quicktime'], ['webm', webm, 'video/webm']], png],
   ['annexpic', [['jpeg', jpeg, 'image/jpeg'], ['png', png, 'image/png']], webm],
-] as const)('uploads to /api/file/Uploader/%s', (kind, accepted, otherKind) => {
+]
+
+describe.each(cases)('uploads to /api/file/Uploader/%s', (kind, accepted, otherKind) => {
   const path = `/api/file/Uploader/${kind}`
 
   test.each(accepted)('a %s file is stored and served back with its type', async (_name, bytes, mime) => {
