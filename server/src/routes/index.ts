@@ -5,5 +5,8 @@ import { fileRoutes } from './files.js'
 import { messageRoutes } from './messages.js'
 import { oauthRoutes } from './oauth.js'
 import { userRoutes } from './users.js'
+import { magazineRoutes } from './magazine.js'
+import { interactionRoutes } from './interactions.js'
+import { chatRoutes } from './chat.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes]

@@ -1,0 +1,131 @@
+// Merchants as the listings show them: the public store fields only, with the products on sale.
+import type { Db } from '../db/index.js'
+import { parseList } from '../json.js'
+import { centsToYuan } from '../money.js'
+import type { PictureItem, UserRow } from '../users/records.js'
+import { inList, listParam } from './fields.js'
+
+export const MERCHANT_ROLE = '2'
+
+export interface MediaItem {
+  fileId?: string
+  name?: string
+  url: string
+}
+
+export interface ProductRow {
+  id: number
+  userId: number
+  category: string
+  banner: string
+  title: string
+  preContent: string
+  moneysCents: number | null
+  residueNum: number
+  remark: string
+  expressType: string
+  status: string
+  isTop: number
+}
+
+export interface ProductRecord {
+  id: number
+  userId: number
+  category: string
+  /** The picture list as JSON text, as list replies carry it; `Banner` is the same list. */
+  banner: string
+  Banner: MediaItem[]
+  title: string
+  preContent: string
+  moneys: number | null
+  residueNum: number
+  remark: string
+  expressType: string
+  status: string
+  isTop: number
+}
+
+/** What anybody may see of a merchant: never a phone, a balance, roles or sign-in data. */
+export interface MerchantRecord {
+  id: number
+  Id: number
+  realName: string
+  headIcon: PictureItem[]
+  storeName: string
+  storeAddress: string
+  storeType: string
+  storeMeritoIds: string[]
+  storeMeritoList: string[]
+  storeBanner: PictureItem[]
+  storeBannerList: PictureItem[]
+  storeLon: number | null
+  storeLat: number | null
+  province: string
+  city: string
+  region: string
+  town: string
+  productList: ProductRecord[]
+}
+
+export function productRecord(row: ProductRow): ProductRecord {
+  const pictures = parseList<MediaItem>(row.banner)
+  return {
+    id: row.id,
+    userId: row.userId,
+    category: row.category,
+    banner: JSON.stringify(pictures),
+    Banner: pictures,
+    title: row.title,
+    preContent: row.preContent,
+    moneys: row.moneysCents === null ? null : centsToYuan(row.moneysCents),
+    residueNum: row.residueNum,
+    remark: row.remark,
+    expressType: row.expressType,
+    status: row.status,
+    isTop: row.isTop,
+  }
+}
+
+/** The products on sale of several merchants, in one query: merchant id → products (top ones first). */
+export function productsOf(db: Db, merchantIds: number[]): Map<number, ProductRecord[]> {
+  const out = new Map<number, ProductRecord[]>()
+  const unique = [...new Set(merchantIds)]
+  if (unique.length === 0) return out
+  const rows = db
+    .prepare(`SELECT * FROM tbproduct WHERE status = '1' AND ${inList('userId')} ORDER BY isTop, sort, id`)
+    .all(listParam(unique)) as ProductRow[]
+  for (const r of rows) {
+    const list = out.get(r.userId) ?? []
+    list.push(productRecord(r))
+    out.set(r.userId, list)
+  }
+  return out
+}
+
+export function merchantRecord(row: UserRow, products: ProductRecord[]): MerchantRecord {
+  const merito = parseList<unknown>(row.storeMeritoIds).map(String)
+  const banner = parseList<PictureItem>(row.storeBanner)
+  return {
+    id: row.id,
+    Id: row.id,
+    realName: row.realName,
+    headIcon: parseList<PictureItem>(row.headIcon),
+    storeName: row.storeName,
+    storeAddress: row.storeAddress,
+    storeType: row.storeType,
+    storeMeritoIds: merito,
+    storeMeritoList: merito,
+    storeBanner: banner,
+    storeBannerList: banner,
+    storeLon: row.storeLon,
+    storeLat: row.storeLat,
+    province: row.province,
+    city: row.city,
+    region: row.region,
+    town: row.town,
+    productList: products,
+  }
+}
+
+/** SQL condition: the user of alias `u` holds the merchant role. */
+export const IS_MERCHANT = `EXISTS (SELECT 1 FROM json_each(u.roles) WHERE CAST(value AS TEXT) = '${MERCHANT_ROLE}')`
