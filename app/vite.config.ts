@@ -14,7 +14,20 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The app's own pictures live in src/static and are copied to /static/ of the build.
   publicDir: 'public',
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 200,
+    rollupOptions: {
+      output: {
+        // Each page is its own lazy chunk under assets/pages/, so the size report can tell them apart.
+        chunkFileNames: (chunk) => {
+          const page = /\/src\/pages\/(.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+          return page ? `assets/pages/${page.replaceAll('/', '_')}-[hash].js` : 'assets/[name]-[hash].js'
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': backend,

@@ -1,4 +1,17 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
+import { req } from '@/api'
+import { useStore } from './store'
+import { exposeHostHandle } from './debugHandle'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+// Every page reaches the store as $store without importing it.
+app.config.globalProperties.$store = useStore(pinia)
+// ...and the server operations object as $req (loading it installs the session hook of the request client).
+app.config.globalProperties.$req = req
+// Kit controls are imported on demand where pages use them; nothing is registered app-wide.
+app.mount('#app')
+exposeHostHandle()

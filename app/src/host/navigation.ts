@@ -1,0 +1,37 @@
+// Navigation as pages call it, on the app's navigator.
+import { currentNavigator } from './app'
+import type { PageInfo } from './navigator'
+import type { QueryInput } from './query'
+
+function withNavigator<T>(use: (nav: ReturnType<typeof currentNavigator>) => Promise<T>): Promise<T> {
+  try {
+    return use(currentNavigator())
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+/** Opens a registered route on top of the stack; rejects for an unregistered route (the page stays). */
+export function navigateTo(route: string, query?: QueryInput): Promise<void> {
+  return withNavigator((nav) => nav.navigateTo(route, query))
+}
+
+/** Goes back `delta` pages; on the entry page (or with nothing under the page) the app is left. */
+export function navigateBack(delta = 1): Promise<void> {
+  return withNavigator((nav) => nav.navigateBack(delta))
+}
+
+/** Closes every page and opens the route alone. */
+export function reLaunch(route: string, query?: QueryInput): Promise<void> {
+  return withNavigator((nav) => nav.reLaunch(route, query))
+}
+
+/** Sets the title of the page on top. */
+export function setNavigationBarTitle(title: string): Promise<void> {
+  return withNavigator((nav) => nav.setNavigationBarTitle(title))
+}
+
+/** The pages of the stack, bottom first. */
+export function getCurrentPages(): PageInfo[] {
+  return currentNavigator().currentPages()
+}

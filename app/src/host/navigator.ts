@@ -1,0 +1,209 @@
+// The page stack: opening, going back, restarting, and keeping the browser address and history in step.
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import type { PageRow } from '@/pages'
+import type { HistoryPort, HistoryState } from './history'
+import { emptyHooks, runHooks, type PageEntry } from './page'
+import { pageAddress, parseAddress, toPageQuery, type PageQuery, type QueryInput } from './query'
+
+export interface NavigatorOptions {
+  findPage(route: string): PageRow | undefined
+  loadPage(route: string): Promise<Component>
+  entryPage: string
+  history: HistoryPort
+  /** How long to wait for the popstate that follows a move through the history. */
+  settleMs?: number
+}
+
+export interface PageInfo {
+  route: string
+  query: PageQuery
+}
+
+/** The route is not one of the registry's. */
+export class UnknownPageError extends Error {
+  constructor(route: string) {
+    super(`页面不存在：${route}`)
+    this.name = 'UnknownPageError'
+  }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+export function createNavigator(opts: NavigatorOptions) {
+  const { history } = opts
+  const settleMs = opts.settleMs ?? 1000
+  const stack = shallowReactive<PageEntry[]>([])
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+  let settle: (() => void) | null = null
+  let stopListening: (() => void) | null = null
+
+  /** Navigation requests run one after another, in the order they were made. */
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const top = (): PageEntry | undefined => stack[stack.length - 1]
+
+  async function makeEntry(route: string, query: PageQuery, pos: number): Promise<PageEntry> {
+    const row = opts.findPage(route)
+    if (!row) throw new UnknownPageError(route)
+    const component = markRaw(await opts.loadPage(route))
+    return { id: nextId++, route, row, query, component, title: ref(row.title), hooks: emptyHooks(), pos }
+  }
+
+  async function present(entry: PageEntry): Promise<void> {
+    stack.push(entry)
+    await nextTick()
+    runHooks(entry.hooks.load, entry.query)
+    runHooks(entry.hooks.show)
+  }
+
+  function unloadTop(): void {
+    const entry = stack.pop()
+    if (entry) runHooks(entry.hooks.unload)
+  }
+
+  /** Moves through the history and waits for the browser to get there. */
+  function go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, settleMs)
+      function done(): void {
+        clearTimeout(timer)
+        settle = null
+        resolve()
+      }
+      settle = done
+      history.go(delta)
+    })
+  }
+
+  /** The page of the browser address (the entry page when the address names no page). */
+  async function entryOfAddress(pos: number): Promise<PageEntry> {
+    const { pathname, search } = history.location()
+    const { route, query } = parseAddress(pathname, search)
+    if (opts.findPage(route)) {
+      try {
+        return await makeEntry(route, query, pos)
+      } catch (err) {
+        console.error('page failed to load', err)
+      }
+    }
+    const entry = await makeEntry(opts.entryPage, {}, pos)
+    history.replace({ pos }, pageAddress(entry.route, entry.query))
+    return entry
+  }
+
+  /** A back action with nothing under the page, or on the quit page: the app is left. */
+  function leave(current: PageEntry): void {
+    history.go(current.row.quit ? -(current.pos + 1) : -1)
+  }
+
+  /** The user moved through the history with the browser's buttons. */
+  async function userMoved(state: HistoryState): Promise<void> {
+    const current = top()
+    if (!current || state.pos === current.pos) return
+    if (state.pos < current.pos) {
+      if (current.row.quit) {
+        history.go(-(state.pos + 1))
+        return
+      }
+      if (state.pos >= stack[0].pos) {
+        while ((top()?.pos ?? -1) > state.pos) unloadTop()
+        const shown = top()
+        if (shown) runHooks(shown.hooks.show)
+        return
+      }
+      // Back past the first page of the stack (after a reload): that address opens as the only page.
+      while (stack.length) unloadTop()
+      await present(await entryOfAddress(state.pos))
+      return
+    }
+    // Forward: the page of that address opens again on top.
+    runHooks(current.hooks.hide)
+    await present(await entryOfAddress(state.pos))
+  }
+
+  return {
+    stack: stack as readonly PageEntry[],
+
+    /** Opens the page of the browser address (a fresh start or a reload). */
+    start(): Promise<void> {
+      stopListening?.()
+      stopListening = history.onPop((state) => {
+        if (settle) return settle()
+        if (state) void serial(() => userMoved(state)).catch((err: unknown) => console.error('navigation failed', err))
+      })
+      const pos = history.state()?.pos ?? 0
+      return serial(async () => {
+        const entry = await entryOfAddress(pos)
+        history.replace({ pos }, pageAddress(entry.route, entry.query))
+        await present(entry)
+      })
+    },
+
+    stop(): void {
+      stopListening?.()
+      stopListening = null
+    },
+
+    navigateTo(route: string, query?: QueryInput): Promise<void> {
+      return serial(async () => {
+        const below = top()
+        const entry = await makeEntry(route, toPageQuery(query), below ? below.pos + 1 : 0)
+        if (below) runHooks(below.hooks.hide)
+        history.push({ pos: entry.pos }, pageAddress(entry.route, entry.query))
+        await present(entry)
+      })
+    },
+
+    navigateBack(delta = 1): Promise<void> {
+      return serial(async () => {
+        const current = top()
+        if (!current) return
+        const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+        if (current.row.quit || steps < 1) return leave(current)
+        for (let i = 0; i < steps; i++) unloadTop()
+        const shown = top()
+        if (shown) runHooks(shown.hooks.show)
+        await go(-steps)
+      })
+    },
+
+    reLaunch(route: string, query?: QueryInput): Promise<void> {
+      return serial(async () => {
+        const base = stack[0]?.pos ?? history.state()?.pos ?? 0
+        const entry = await makeEntry(route, toPageQuery(query), base)
+        const steps = (top()?.pos ?? base) - base
+        while (stack.length) unloadTop()
+        if (steps > 0) await go(-steps)
+        history.replace({ pos: base }, pageAddress(entry.route, entry.query))
+        await present(entry)
+      })
+    },
+
+    setNavigationBarTitle(title: string): Promise<void> {
+      const current = top()
+      if (current) current.title.value = title
+      return Promise.resolve()
+    },
+
+    currentPages(): PageInfo[] {
+      return stack.map((entry) => ({ route: entry.route, query: { ...entry.query } }))
+    },
+
+    /** The app went to the background: the page on top is hidden. */
+    appHidden(): void {
+      const current = top()
+      if (current) runHooks(current.hooks.hide)
+    },
+
+    /** The app came back: the page on top is shown. */
+    appShown(): void {
+      const current = top()
+      if (current) runHooks(current.hooks.show)
+    },
+  }
+}

@@ -1,0 +1,142 @@
+// The app host in a real browser: open, back, restart and reload with records that carry hard characters.
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../support/server.js'
+import { launch, phone, shot } from '../support/browser.js'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+interface PageInfo {
+  route: string
+  query: Record<string, string>
+}
+
+// The handle that the app puts on window for tests and the console.
+declare global {
+  interface Window {
+    __marvoniHost?: {
+      navigateTo(route: string, query?: Record<string, string>): Promise<void>
+      navigateBack(delta?: number): Promise<void>
+      reLaunch(route: string, query?: Record<string, string>): Promise<void>
+      currentPages(): PageInfo[]
+    }
+  }
+}
+
+const hardRecord = JSON.stringify({
+  id: 7,
+  title: '成都 & 周边 = 100% "好" 玩? #1',
+  remark: "a=b&c=d?e#f%20g%2 'single' + plus",
+  editors: '中文，标点；\\ 反斜杠 / 斜杠',
+})
+
+const pages = (page: Page): Promise<PageInfo[]> => page.evaluate(() => window.__marvoniHost!.currentPages())
+const top = async (page: Page): Promise<PageInfo> => (await pages(page)).at(-1)!
+const visibleTitle = (page: Page) => page.locator('.host-page:not(.host-page--under) .host-title-bar__title')
+
+async function open(page: Page, route: string, query: Record<string, string>): Promise<void> {
+  await page.evaluate(([r, q]) => window.__marvoniHost!.navigateTo(r, q), [route, query] as const)
+}
+
+test('open, back, reload and restart carry the query exactly', async () => {
+  const { page, context } = await phone(browser, server.url)
+  await page.goto('/')
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  expect(await top(page)).toEqual({ route: 'pages/home/home', query: {} })
+  expect(new URL(page.url()).pathname).toBe('/pages/home/home')
+  // The home page has its own header: no system bar.
+  expect(await page.locator('.host-title-bar').count()).toBe(0)
+
+  await open(page, 'pages/bst/bst', { cent: hardRecord, name: '张三&李四' })
+  expect(await top(page)).toEqual({ route: 'pages/bst/bst', query: { cent: hardRecord, name: '张三&李四' } })
+  expect(await visibleTitle(page).textContent()).toBe('本地百事通')
+  expect(await page.locator('.host-page:not(.host-page--under) .host-title-bar__back').isVisible()).toBe(true)
+  // The address mirrors the page and its query, each value encoded once.
+  const url = new URL(page.url())
+  expect(url.pathname).toBe('/pages/bst/bst')
+  const pairs = url.search.slice(1).split('&').map((pair) => pair.split('=').map(decodeURIComponent))
+  expect(pairs).toEqual([
+    ['cent', hardRecord],
+    ['name', '张三&李四'],
+  ])
+  await shot(page, 'host-bst')
+
+  await open(page, 'pages/localitydetail/localitydetail', { cent: hardRecord })
+  expect((await pages(page)).map((p) => p.route)).toEqual([
+    'pages/home/home',
+    'pages/bst/bst',
+    'pages/localitydetail/localitydetail',
+  ])
+
+  // The browser's back button goes back one page; the page under keeps its query.
+  await page.goBack()
+  await expect.poll(() => pages(page).then((p) => p.length)).toBe(2)
+  expect(await top(page)).toEqual({ route: 'pages/bst/bst', query: { cent: hardRecord, name: '张三&李四' } })
+  expect(new URL(page.url()).pathname).toBe('/pages/bst/bst')
+
+  // A reload opens the page of the address with its query.
+  await page.reload()
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  expect(await top(page)).toEqual({ route: 'pages/bst/bst', query: { cent: hardRecord, name: '张三&李四' } })
+  expect(await visibleTitle(page).textContent()).toBe('本地百事通')
+
+  // The title bar's back arrow goes back one page.
+  await open(page, 'pages/traveldetail/traveldetail', { param: hardRecord })
+  await page.locator('.host-page:not(.host-page--under) .host-title-bar__back').click()
+  await expect.poll(() => top(page).then((p) => p.route)).toBe('pages/bst/bst')
+
+  // A restart leaves one page; the tab page shows its tab bar.
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/my/my'))
+  expect(await pages(page)).toEqual([{ route: 'pages/my/my', query: {} }])
+  expect(new URL(page.url()).pathname).toBe('/pages/my/my')
+  const tabBar = page.locator('.tab-bar')
+  await tabBar.waitFor()
+  expect(await tabBar.locator('.tab-bar__item').allTextContents()).toEqual(['发现', '消息', '我的'])
+  expect(await tabBar.locator('.tab-bar__item--on').textContent()).toBe('我的')
+  await expect.poll(() => tabBar.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await shot(page, 'host-my')
+
+  // A tap on a tab restarts the app at its page.
+  await tabBar.getByText('发现').click()
+  await expect.poll(() => pages(page)).toEqual([{ route: 'pages/home/home', query: {} }])
+  await context.close()
+})
+
+test('an unregistered route is refused and the page stays', async () => {
+  const { page, context } = await phone(browser, server.url)
+  await page.goto('/pages/bst/bst')
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  const refused = await page.evaluate(() =>
+    window.__marvoniHost!.navigateTo('pages/nowhere/nowhere').then(
+      () => false,
+      () => true,
+    ),
+  )
+  expect(refused).toBe(true)
+  expect(await pages(page)).toEqual([{ route: 'pages/bst/bst', query: {} }])
+  expect(new URL(page.url()).pathname).toBe('/pages/bst/bst')
+  await context.close()
+})
+
+test('a back action on the entry page leaves the app', async () => {
+  const { page, context } = await phone(browser, server.url)
+  await page.goto('/pages/my/my')
+  await page.locator('.tab-bar').waitFor()
+  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/bst/bst'))
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
+  expect(await pages(page)).toEqual([{ route: 'pages/home/home', query: {} }])
+  // The restart took the app back to its first history entry: one step back leaves it.
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+  await context.close()
+})
