@@ -12,6 +12,7 @@ import { installErrorHandlers } from './http/errors.js'
 import { installBodyParsers } from './http/parsers.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
+import { installChatSocket } from './socket.js'
 import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
 import { uploadKinds, type UploadKind } from './uploads/kinds.js'
 import { uploadsDirOf, UPLOADS_URL_PREFIX } from './uploads/store.js'
@@ -70,6 +71,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     limits: { fileSize: Math.max(...settings.uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
   })
   installAuth(app, new Sessions(db, settings.now))
+  await installChatSocket(app)
   for (const family of routeFamilies) await app.register(family)
 
   // The app's pages and assets; reloads of /pages/... get the app too.

@@ -1,0 +1,50 @@
+// What the chat socket does with each frame that a device sends.
+import type { ConnectionHub, Peer, SocketFrame } from './hub.js'
+
+/** A frame that is no JSON object naming its `method` is no frame at all. */
+export function parseFrame(text: string): SocketFrame | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  return typeof (value as { method?: unknown }).method === 'string' ? (value as SocketFrame) : null
+}
+
+function userIdOf(value: unknown): number | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null
+  return Number(text)
+}
+
+/**
+ * "OnConnection" binds the connection to its token's user. "SendMessage" is relayed only from a bound
+ * connection, in the name of its bound user (whatever sender or token the frame claims), to the connections
+ * of `toUserId` as "receiveMessage". Every other method is ignored.
+ */
+export function handleFrame(hub: ConnectionHub, peer: Peer, text: string): void {
+  const frame = parseFrame(text)
+  if (!frame) return
+  switch (frame.method) {
+    case 'OnConnection':
+      hub.bind(peer, typeof frame.token === 'string' ? frame.token : '')
+      return
+    case 'SendMessage': {
+      const from = hub.speaker(peer)
+      const to = userIdOf(frame.toUserId)
+      if (from === null || to === null) return
+      hub.notifyUser(to, {
+        method: 'receiveMessage',
+        formUserId: from,
+        toUserId: to,
+        messageType: typeof frame.messageType === 'string' ? frame.messageType : 'text',
+        messageContent: typeof frame.messageContent === 'string' ? frame.messageContent : '',
+      })
+      return
+    }
+    default:
+      return
+  }
+}
