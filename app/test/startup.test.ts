@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const fakes = vi.hoisted(() => ({
+  token: '',
+  calls: [] as string[],
+  reply: Promise.resolve({ code: 200, msg: '', data: 0 }) as Promise<unknown>,
+}))
+
+vi.mock('@/utils/storage', () => ({ getToken: () => fakes.token }))
+vi.mock('@/libs/chat', () => ({ initSocket: () => fakes.calls.push('initSocket') }))
+vi.mock('@/api', () => ({
+  req: {
+    GetMeAllNoReadNumber: () => {
+      fakes.calls.push('GetMeAllNoReadNumber')
+      return fakes.reply
+    },
+  },
+}))
+vi.mock('@/appData', () => ({ globalData: { num: 0 } }))
+
+import { globalData } from '@/appData'
+import { gain, launch } from '@/startup'
+
+const flush = () => new Promise((ok) => setTimeout(ok, 0))
+
+beforeEach(() => {
+  fakes.token = ''
+  fakes.calls = []
+  globalData.num = 0
+})
+
+describe('start-up tasks', () => {
+  it('a launch with a stored token connects the socket before the unread request', () => {
+    fakes.token = 'tok'
+    launch()
+    gain()
+    expect(fakes.calls).toEqual(['initSocket', 'GetMeAllNoReadNumber'])
+  })
+
+  it('a launch without a token connects nothing but still asks for the unread count', () => {
+    launch()
+    gain()
+    expect(fakes.calls).toEqual(['GetMeAllNoReadNumber'])
+  })
+
+  it('each return to the foreground asks again and connects no further time', () => {
+    fakes.token = 'tok'
+    launch()
+    gain()
+    gain()
+    gain()
+    expect(fakes.calls).toEqual(['initSocket', 'GetMeAllNoReadNumber', 'GetMeAllNoReadNumber', 'GetMeAllNoReadNumber'])
+  })
+
+  it.each([
+    ['a count', { code: 200, data: 7 }, 7],
+    ['an ended session', { code: 600, msg: '请先登录', data: 3 }, 3],
+    ['no data', { code: 500, msg: 'x' }, undefined],
+  ])('the reply with %s sets num to its data', async (_name, reply, num) => {
+    fakes.reply = Promise.resolve(reply)
+    gain()
+    await flush()
+    expect(globalData.num).toBe(num)
+  })
+
+  it('no reply at all keeps num', async () => {
+    globalData.num = 4
+    fakes.reply = Promise.reject(new Error('offline'))
+    gain()
+    await flush()
+    expect(globalData.num).toBe(4)
+  })
+})
