@@ -1,0 +1,396 @@
+// The home page's frame state, shared by the frame (home.vue, which creates and provides it) and its five panes
+// (panes/*.vue, which inject it with useHome()), and the frame's operations on it.
+//
+// How the frame and the panes meet:
+// - Each pane exposes `load()` (defineExpose({ load })). The frame's `getList()` resets `query1` to
+//   { enableMark: '1' } and calls `load()` of the pane shown (`OrderType1`): at every switch of pane, on every
+//   show of the page, on a change of the feed category and on every edit of the feed's `keyword`.
+// - Food (1) and business (4): the frame calls their `load()` only after the town load of the latest show has
+//   settled (reply or failure), so that `tbtown` belongs to the county shown; when the user has moved on in the
+//   meantime (another `getList()` ran), that call is dropped. The panes run their entry step in `load()`:
+//   their town (`onvalue` / `onvalue2`) follows `tbtown`, also when it is empty — a county without a default
+//   town must not keep the previous county's town as the filter — and then list as their watches say.
+// - Each town load sets `list2` and `tbtown` afresh; `tbtown` is "" when the county marks no default town.
+// - Every switch of pane (tab or swipe) closes the feed-category drop-down (`isMore`) and the shared overlays
+//   `isMore1`, `isMore3`, `isMore4`. Each pane closes its other overlays (filter panels, calendar, choosers, share
+//   menu) itself when `OrderType1` moves away from its index.
+// - Option tables: `type`, `list1` and `list4` are ready to show; the house and job filter rows
+//   (`houseChart`, `houseFeature`, `houseRental`, `houseFacility`, `jobWelfare`) are the server's rows in reply
+//   order, from which the house and job panes build their filter groups (they fill after the page shows).
+// - A signed-in user is one with a stored token and a `userId` in the stored "userInfo" (`isSignedIn`).
+import { inject, reactive, watch, type InjectionKey } from 'vue'
+import type { Id, OptionRecord, tbgroupattention, tbtown } from '@/api/types'
+import { globalData, openGps, type RegionRecord } from '@/appData'
+import { getSystemInfoSync, navigateTo, showToast, type QueryInput } from '@/host'
+import { getLocation } from '@/host/location'
+import { latestGuard } from '@/utils/latest'
+import { listOf, request, requestOrFail, type NativeFields, type NativeMethod } from '@/utils/nativeRequest'
+import { getToken, getUser } from '@/utils/storage'
+
+/** The feed categories by `OrderType2`. */
+export const FEED_CATEGORIES: Readonly<Record<number, string>> = { 1: '本地资讯', 2: '旅游打卡', 3: '本地服务', 4: '闲置物品' }
+
+/** The tabs after the feed tab, by pane index. */
+export const PANE_TABS: readonly { index: number; label: string }[] = [
+  { index: 1, label: '美食' },
+  { index: 2, label: '出行' },
+  { index: 3, label: '便民服务' },
+  { index: 4, label: '本地商圈' },
+]
+
+export const PANE_COUNT = 5
+
+/** The merchant category of the food pane's column. */
+export const FOOD_MERCHANT_TYPE = '美食商户'
+
+/** A town of the county as the food and business town lists show it. */
+export interface TownEntry {
+  value: Id
+  text: string
+}
+
+/** A follow group as the follow-group chooser shows it. */
+export interface FollowGroupEntry {
+  value: Id
+  text: string
+  disabled: boolean
+}
+
+/** An entry of the food or business category column: the fixed "本地推荐" first, then the server's rows. */
+export interface CategoryEntry {
+  title: string
+  id?: Id
+  /** "0" on the fixed first entry. */
+  type?: string
+  on?: boolean
+}
+
+export interface HomeRegion extends RegionRecord {
+  region: string
+}
+
+export interface HomeState {
+  address1: HomeRegion
+  tbtown: string
+  list2: TownEntry[]
+  /** The pane shown and the tab highlighted (0 to 4). */
+  OrderType1: number
+  /** The swiper's position; every switch sets it together with `OrderType1`. */
+  current: number
+  /** The feed category (1 to 4, see FEED_CATEGORIES). */
+  OrderType2: number
+  /** The feed-category drop-down is open. */
+  isMore: boolean
+  /** The feed's search text. */
+  keyword: string
+  /** The food town list, the trip time-slot list and the business town list are open. */
+  isMore1: boolean
+  isMore3: boolean
+  isMore4: boolean
+  /** Food pane: town and search text. */
+  onvalue: string
+  onvalue1: string
+  /** Business pane: town and search text. */
+  onvalue2: string
+  onvalue3: string
+  /** The query record of the latest list load; every `getList()` starts it afresh. */
+  query1: Record<string, string | number>
+  /** Unread messages, as the app-wide count stood when the page was created. */
+  num: number
+  /** px */
+  windowWidth: number
+  /** layout units */
+  windowHeight: number
+  /** The server base URL, put before server-relative picture paths. */
+  imgUrl: string
+  type: FollowGroupEntry[]
+  list1: CategoryEntry[]
+  list4: CategoryEntry[]
+  houseChart: OptionRecord[]
+  houseFeature: OptionRecord[]
+  houseRental: OptionRecord[]
+  houseFacility: OptionRecord[]
+  jobWelfare: OptionRecord[]
+}
+
+/** What a pane exposes to the frame. */
+export interface PaneHandle {
+  load(): void
+}
+
+export interface HomeContext {
+  state: HomeState
+  /** The page's own request helper (50000 ms; a request without reply never settles). */
+  request: <T = unknown>(path: string, method?: NativeMethod, data?: NativeFields) => Promise<T>
+  /** Opens a page over the home page. */
+  goUrl(route: string, query?: QueryInput): void
+  /** Loads the pane shown. */
+  getList(): void
+  /** Switches to pane `index` (tab row). */
+  onOrderTab1(index: number): void
+  /** The swiper moved to pane `index`. */
+  change(index: number): void
+  /** A tap on the feed tab's label. */
+  changeOne(): void
+  /** An entry of the feed-category drop-down. */
+  tabChenge(category: number): void
+  /** Opens the city picker with the page's region. */
+  openPicker(): void
+  /** Opens the publish menu. */
+  openPublish(): void
+  /** Settles when the latest town load has answered or failed. */
+  townsReady(): Promise<void>
+  /** The frame registers the pane components here (template refs). */
+  setPane(index: number, pane: PaneHandle | null): void
+  /** Load: window size and option tables. */
+  load(): void
+  /** Show: region, towns, then the pane shown. */
+  show(): Promise<void>
+}
+
+export const homeKey: InjectionKey<HomeContext> = Symbol('marvoni-home')
+
+/** A user is signed in with a stored token and a `userId` in the stored "userInfo". */
+export function isSignedIn(): boolean {
+  const id = getUser().userId
+  return getToken() !== '' && id !== undefined && id !== null && id !== ''
+}
+
+/** "1" as text or number marks the default town. */
+function isDefaultTown(town: tbtown): boolean {
+  return String(town.defaults ?? '') === '1'
+}
+
+/** The town lists of a county's reply: every town in reply order, and the title of the last default town ("" for none). */
+export function townChoice(rows: readonly tbtown[]): { list2: TownEntry[]; tbtown: string } {
+  let tbtown = ''
+  const list2 = rows.map((town) => {
+    if (isDefaultTown(town)) tbtown = town.title
+    return { value: town.id, text: town.title }
+  })
+  return { list2, tbtown }
+}
+
+/** The food column from the `tbmerito` rows; the business column (reversed) from the `tbmercategory` rows. */
+export function categoryColumn(rows: readonly OptionRecord[], reverse = false): CategoryEntry[] {
+  const entries = rows.map((row) => ({ ...row, on: false }))
+  if (reverse) entries.reverse()
+  return [{ title: '本地推荐', type: '0' }, ...entries]
+}
+
+export function followGroupEntries(rows: readonly tbgroupattention[]): FollowGroupEntry[] {
+  return rows.map((row) => ({ value: row.id, text: row.title, disabled: false }))
+}
+
+function initialState(): HomeState {
+  return {
+    address1: { region: '' },
+    tbtown: '',
+    list2: [],
+    OrderType1: 0,
+    current: 0,
+    OrderType2: 1,
+    isMore: false,
+    keyword: '',
+    isMore1: false,
+    isMore3: false,
+    isMore4: false,
+    onvalue: '',
+    onvalue1: '',
+    onvalue2: '',
+    onvalue3: '',
+    query1: { enableMark: '1' },
+    num: globalData.num,
+    windowWidth: globalData.windowWidth,
+    windowHeight: 2 * globalData.windowHeight - 260,
+    imgUrl: globalData.baseUrl,
+    type: [],
+    list1: categoryColumn([]),
+    list4: categoryColumn([]),
+    houseChart: [],
+    houseFeature: [],
+    houseRental: [],
+    houseFacility: [],
+    jobWelfare: [],
+  }
+}
+
+/** Creates the home page's state and operations; the frame provides the result to its panes. */
+export function createHomeState(): HomeContext {
+  const state = reactive(initialState()) as HomeState
+  const panes: (PaneHandle | null)[] = Array.from({ length: PANE_COUNT }, () => null)
+  const towns = latestGuard()
+  let townsSettled: Promise<void> = Promise.resolve()
+  /** The county that `list2` and `tbtown` belong to. */
+  let townsCounty: string | undefined
+  let listRun = 0
+
+  function goUrl(route: string, query?: QueryInput): void {
+    navigateTo(route, query).catch((err: unknown) => console.error(`cannot open ${route}`, err))
+  }
+
+  function loadTowns(county: string): void {
+    const ticket = towns.begin()
+    townsSettled = requestOrFail('/api/Varnhold/tbtown', 'GET', { county })
+      .then((reply) => {
+        if (!towns.isLatest(ticket)) return
+        const rows = listOf<tbtown>(reply)
+        if (rows) {
+          Object.assign(state, townChoice(rows))
+          townsCounty = county
+        } else if (townsCounty !== county) {
+          // No towns for this county: the previous county's towns must not stay as its filter.
+          state.list2 = []
+          state.tbtown = ''
+          townsCounty = county
+        }
+      })
+      .catch((err: unknown) => console.error('town load failed', err))
+  }
+
+  function loadPane(index: number): void {
+    const pane = panes[index]
+    if (pane) pane.load()
+  }
+
+  function getList(): void {
+    state.query1 = { enableMark: '1' }
+    const index = state.OrderType1
+    const run = ++listRun
+    if (index === 1 || index === 4) {
+      void townsSettled.then(() => {
+        if (run === listRun && state.OrderType1 === index) loadPane(index)
+      })
+    } else {
+      loadPane(index)
+    }
+  }
+
+  function closeSharedOverlays(): void {
+    state.isMore = false
+    state.isMore1 = false
+    state.isMore3 = false
+    state.isMore4 = false
+  }
+
+  function onOrderTab1(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= PANE_COUNT) return
+    state.current = index
+    state.OrderType1 = index
+    closeSharedOverlays()
+    getList()
+  }
+
+  function change(index: number): void {
+    closeSharedOverlays()
+    onOrderTab1(index)
+  }
+
+  function changeOne(): void {
+    if (state.OrderType1 === 0) state.isMore = !state.isMore
+    else onOrderTab1(0)
+  }
+
+  function tabChenge(category: number): void {
+    state.isMore = false
+    state.OrderType2 = category
+    getList()
+  }
+
+  function gain(): void {
+    const userId = getUser().userId
+    void request('/api/Varnhold/tbgroupattention', 'GET', userId === undefined ? {} : { userId }).then((reply) => {
+      const rows = listOf<tbgroupattention>(reply)
+      if (rows) state.type.push(...followGroupEntries(rows))
+    })
+    void request('/api/Varnhold/tbmerito', 'GET', { type: FOOD_MERCHANT_TYPE }).then((reply) => {
+      const rows = listOf<OptionRecord>(reply)
+      if (rows) state.list1 = categoryColumn(rows)
+    })
+    void request('/api/Varnhold/tbmercategory', 'GET').then((reply) => {
+      const rows = listOf<OptionRecord>(reply)
+      if (rows) state.list4 = categoryColumn(rows, true)
+    })
+    const filterRows: [string, 'jobWelfare' | 'houseChart' | 'houseFeature' | 'houseRental' | 'houseFacility'][] = [
+      ['/api/Varnhold/tbwelfare', 'jobWelfare'],
+      ['/api/Varnhold/tbchart', 'houseChart'],
+      ['/api/Varnhold/tbfeature', 'houseFeature'],
+      ['/api/Varnhold/tbrental', 'houseRental'],
+      ['/api/Varnhold/tbfacility', 'houseFacility'],
+    ]
+    for (const [path, key] of filterRows) {
+      void request(path, 'GET').then((reply) => {
+        const rows = listOf<OptionRecord>(reply)
+        if (rows) state[key].push(...rows.map(({ id, title }) => ({ id, title })))
+      })
+    }
+  }
+
+  function load(): void {
+    if (isSignedIn()) {
+      const info = getSystemInfoSync()
+      globalData.windowHeight = info.windowHeight
+      globalData.windowWidth = info.windowWidth
+    }
+    state.windowHeight = 2 * globalData.windowHeight - 260
+    state.windowWidth = globalData.windowWidth
+    gain()
+  }
+
+  async function show(): Promise<void> {
+    if (!isSignedIn()) return
+    const picked = globalData.address1
+    if (picked.region) {
+      state.address1 = { type: 2, province: picked.province ?? '', city: picked.city ?? '', region: picked.region }
+    } else {
+      try {
+        const located = await getLocation()
+        state.address1 = {
+          type: 2,
+          province: located.address.province,
+          city: located.address.city,
+          region: located.address.district,
+        }
+        globalData.address = { ...located }
+        globalData.address1 = { ...state.address1 }
+      } catch (err) {
+        console.error('locating failed', err)
+        openGps()
+        showToast({ title: '获取定位失败', icon: 'none' })
+      }
+    }
+    loadTowns(state.address1.region)
+    getList()
+  }
+
+  watch(
+    () => state.keyword,
+    () => getList(),
+  )
+
+  return {
+    state,
+    request: request as HomeContext['request'],
+    goUrl,
+    getList,
+    onOrderTab1,
+    change,
+    changeOne,
+    tabChenge,
+    openPicker: () => goUrl('pages/filtrate/filtrate', { address: JSON.stringify(state.address1) }),
+    openPublish: () => goUrl('pages/home/publish/publishNav'),
+    townsReady: () => townsSettled,
+    setPane(index, pane) {
+      panes[index] = pane
+    },
+    load,
+    show,
+  }
+}
+
+/** The home page's state and operations, for a pane or a header inside the home page. */
+export function useHome(): HomeContext {
+  const home = inject(homeKey)
+  if (!home) throw new Error('useHome() outside the home page')
+  return home
+}
