@@ -53,11 +53,18 @@ function messageRecords(app: FastifyInstance, rows: MessageRow[]) {
   }))
 }
 
+const FRAME_TYPES: Record<string, string> = { '1': 'text', '2': 'voice', '3': 'opener', '4': 'image', '5': 'video' }
+
 /** Tells the receiver's open sockets that a message has arrived. */
 function notifyReceiver(app: FastifyInstance, message: MessageRow): void {
-  // The notification socket registers itself as `notifyUser` when it is installed; without it nothing is sent.
-  const notify = (app as FastifyInstance & { notifyUser?: (userId: number, frame: object) => void }).notifyUser
-  notify?.(message.receiveId, { method: 'ReceiveMessage', formUserId: message.userId, toUserId: message.receiveId, messageType: message.type, messageContent: message.contents })
+  if (!app.hasDecorator('chatSocket')) return
+  app.chatSocket.notifyUser(message.receiveId, {
+    method: 'receiveMessage',
+    formUserId: message.userId,
+    toUserId: message.receiveId,
+    messageType: FRAME_TYPES[message.type] ?? 'text',
+    messageContent: message.contents,
+  })
 }
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {

@@ -8,5 +8,6 @@ import { userRoutes } from './users.js'
 import { magazineRoutes } from './magazine.js'
 import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
+import { listingRoutes } from './listings.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes]

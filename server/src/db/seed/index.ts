@@ -4,6 +4,9 @@ import type { Db } from '../index.js'
 import type { Settings } from '../../settings.js'
 import { places } from './places.js'
 import { users } from './users.js'
+import { postsSeed } from './posts.js'
+import { merchants } from './merchants.js'
+import { listings } from './listings.js'
 
 export interface SeedContext {
   db: Db
@@ -17,7 +20,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, users]
+export const seedModules: SeedModule[] = [places, users, postsSeed, merchants, listings]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }
