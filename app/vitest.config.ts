@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['test/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      // Dates format in local time: every run uses the same zone, the app's region (UTC+8).
+      env: { TZ: 'Asia/Shanghai' },
     },
   }),
 )

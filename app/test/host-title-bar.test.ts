@@ -1,0 +1,50 @@
+import { afterEach, expect, test } from 'vitest'
+import { navigateTo } from '@/host'
+import { appSettings } from '@/pages'
+import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
+
+let host: TestHost | undefined
+afterEach(() => {
+  if (host) stopTestHost(host)
+  host = undefined
+})
+
+const rgb = (hex: string): string => {
+  const n = parseInt(hex.slice(1), 16)
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
+}
+
+// route, whether a system bar shows, its text, its background
+const cases: [string, boolean, string, string][] = [
+  ['pages/Message/Message', false, '', ''],
+  ['pages/Travel/Travel', false, '', ''],
+  ['pages/login/login', true, '', '#f6f6f6'],
+  ['pages/web/web', true, '', '#f6f6f6'],
+  ['pages/bst/bst', true, '本地百事通', '#FFFFFF'],
+  ['pages/home/publish/publish', true, '发布', '#f6f6f6'],
+]
+
+test.each(cases)('%s: system bar %s, title "%s", background %s', async (route, bar, title, background) => {
+  host = await startTestHost({ url: `/${route}` })
+  const page = host.wrapper.find(`.host-page[data-route="${route}"]`)
+  const header = page.find('.host-title-bar')
+  expect(header.exists()).toBe(bar)
+  if (!bar) return
+  expect(header.find('.host-title-bar__title').text()).toBe(title)
+  expect(header.text()).not.toContain(appSettings.defaultTitle)
+  const style = (header.element as HTMLElement).style.background
+  expect([background.toLowerCase(), rgb(background)]).toContain(style.toLowerCase())
+  // The only page of the stack has no back arrow.
+  expect(header.find('.host-title-bar__back').exists()).toBe(false)
+})
+
+test('a back arrow shows whenever there is a page below', async () => {
+  host = await startTestHost({ url: '/pages/bst/bst' })
+  await navigateTo('pages/login/login')
+  await navigateTo('pages/Travel/Travel')
+  const arrow = (route: string) => host!.wrapper.find(`.host-page[data-route="${route}"] .host-title-bar__back`)
+  expect(arrow('pages/bst/bst').exists()).toBe(false)
+  expect(arrow('pages/login/login').exists()).toBe(true)
+  // A custom page draws its own header: nothing of the host's.
+  expect(host.wrapper.find('.host-page[data-route="pages/Travel/Travel"] .host-title-bar').exists()).toBe(false)
+})
