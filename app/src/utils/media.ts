@@ -1,0 +1,48 @@
+// Server addresses of pictures and videos: the base URL goes in front of a server-relative path once, never twice.
+import type { AuthorRecord, MediaItem, PictureEntry } from '@/api/types'
+
+/** The picture shown for a user without an avatar. */
+export const DEFAULT_AVATAR = '/static/img/header.png'
+
+/** True for an address that needs no base in front: a scheme (http:, https:, blob:, data:) or a protocol-relative one. */
+function isAbsolute(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')
+}
+
+/** The full address of a server path; an address that is already full (or empty) stays as it is. */
+export function fullUrl(base: string, url: string): string {
+  if (url === '' || isAbsolute(url)) return url
+  const root = base.replace(/\/+$/, '')
+  if (root !== '' && (url === root || url.startsWith(root + '/'))) return url
+  return root + (url.startsWith('/') ? url : '/' + url)
+}
+
+/** A media list ready for a swiper: each item's kind copied into `type`, its `url` made full. Anything that is no list gives []. */
+export function normaliseMedia(items: unknown, base: string): MediaItem[] {
+  if (!Array.isArray(items)) return []
+  return items
+    .filter((m): m is MediaItem => typeof m === 'object' && m !== null && typeof (m as MediaItem).url === 'string')
+    .map((m) => ({ ...m, type: m.name, url: fullUrl(base, m.url) }))
+}
+
+/** A media list that may arrive as JSON text (the browse log keeps it so). */
+export function parseMedia(value: unknown, base: string): MediaItem[] {
+  if (typeof value !== 'string') return normaliseMedia(value, base)
+  try {
+    return normaliseMedia(JSON.parse(value) as unknown, base)
+  } catch {
+    return []
+  }
+}
+
+/** The avatar of a user record: the first picture of `headIcon` under the base URL, else the default picture. */
+export function avatarOf(user: AuthorRecord | null | undefined, base: string): string {
+  const icons: unknown = user?.headIcon
+  const first = Array.isArray(icons) ? (icons[0] as PictureEntry | undefined) : undefined
+  return first && typeof first.url === 'string' && first.url !== '' ? fullUrl(base, first.url) : DEFAULT_AVATAR
+}
+
+/** True for a media item that plays as a video. */
+export function isVideo(item: Pick<MediaItem, 'type' | 'name'>): boolean {
+  return (item.type ?? item.name) === 'video'
+}

@@ -1,0 +1,31 @@
+import { expect, test } from 'vitest'
+import { busyGuard } from '@/utils/busy'
+
+test('a second tap while the first request is under way is held back; after it settles a tap runs again', async () => {
+  const guard = busyGuard()
+  let release!: () => void
+  let runs = 0
+  const task = () => {
+    runs++
+    return new Promise<string>((ok) => (release = () => ok('done')))
+  }
+  const first = guard.run('like:1', task)
+  expect(await guard.run('like:1', task)).toBeUndefined()
+  expect(guard.isBusy('like:1')).toBe(true)
+  release()
+  expect(await first).toBe('done')
+  expect(guard.isBusy('like:1')).toBe(false)
+  const third = guard.run('like:1', task)
+  release()
+  await third
+  expect(runs).toBe(2)
+})
+
+test('other keys are not held back, and a failed task frees its key', async () => {
+  const guard = busyGuard()
+  const never = guard.run('like:1', () => new Promise(() => undefined))
+  void never
+  expect(await guard.run('like:2', async () => 2)).toBe(2)
+  await expect(guard.run('follow:1', async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+  expect(await guard.run('follow:1', async () => 3)).toBe(3)
+})

@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest'
+import { avatarOf, fullUrl, normaliseMedia, parseMedia } from '@/utils/media'
+
+describe('fullUrl', () => {
+  test.each([
+    ['/uploads/a.png', 'http://h:1/uploads/a.png'],
+    ['uploads/a.png', 'http://h:1/uploads/a.png'],
+    ['http://h:1/uploads/a.png', 'http://h:1/uploads/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['blob:http://h:1/x', 'blob:http://h:1/x'],
+    ['', ''],
+  ])('%s', (url, expected) => {
+    expect(fullUrl('http://h:1/', url)).toBe(expected)
+  })
+
+  test('the base is added once, however often a list is normalised', () => {
+    const once = normaliseMedia([{ fileId: 'a', name: 'video', url: '/uploads/a.mp4' }, { fileId: 'b', name: 'image', url: '/uploads/b.png' }], 'http://h')
+    const twice = normaliseMedia(once, 'http://h')
+    expect(twice).toEqual(once)
+    expect(once.map((m) => [m.type, m.url])).toEqual([
+      ['video', 'http://h/uploads/a.mp4'],
+      ['image', 'http://h/uploads/b.png'],
+    ])
+  })
+
+  test('with an empty base (same origin) the path stays server-relative', () => {
+    expect(fullUrl('', '/uploads/a.png')).toBe('/uploads/a.png')
+  })
+})
+
+describe('media lists', () => {
+  test.each([[null], ['not json'], [{ url: 'x' }], [[null, 3, { name: 'image' }]]])('%j gives an empty list', (value) => {
+    expect(parseMedia(value, 'http://h')).toEqual([])
+  })
+
+  test('a list kept as JSON text is parsed', () => {
+    expect(parseMedia('[{"fileId":"a","name":"image","url":"/u/a.png"}]', 'http://h')[0].url).toBe('http://h/u/a.png')
+  })
+})
+
+describe('avatarOf', () => {
+  test.each([
+    [undefined, '/static/img/header.png'],
+    [{ id: 1 }, '/static/img/header.png'],
+    [{ id: 1, headIcon: [] }, '/static/img/header.png'],
+    [{ id: 1, headIcon: [{ url: '/uploads/me.png' }, { url: '/uploads/2.png' }] }, 'http://h/uploads/me.png'],
+  ])('%j', (user, expected) => {
+    expect(avatarOf(user, 'http://h')).toBe(expected)
+  })
+})
