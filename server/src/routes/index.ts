@@ -5,9 +5,11 @@ import { fileRoutes } from './files.js'
 import { messageRoutes } from './messages.js'
 import { oauthRoutes } from './oauth.js'
 import { userRoutes } from './users.js'
+import { placeRoutes } from './places.js'
+import { optionRoutes } from './options.js'
 import { magazineRoutes } from './magazine.js'
 import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes]

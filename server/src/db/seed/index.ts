@@ -3,6 +3,7 @@
 import type { Db } from '../index.js'
 import type { Settings } from '../../settings.js'
 import { places } from './places.js'
+import { optionsSeed } from './options.js'
 import { users } from './users.js'
 import { postsSeed } from './posts.js'
 import { merchants } from './merchants.js'
@@ -20,7 +21,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, users, postsSeed, merchants, listings]
+export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }
