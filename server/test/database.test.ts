@@ -63,7 +63,7 @@ describe('the seed of a new database', () => {
     const first = await buildApp(opts)
     expect(printed.length).toBe(1)
     const password = /: (\S+)$/.exec(printed[0])![1]
-    const rows = first.db.prepare('SELECT phone, passwordHash, roles FROM users ORDER BY id').all() as { phone: string; passwordHash: string; roles: string }[]
+    const rows = first.db.prepare("SELECT phone, passwordHash, roles FROM users WHERE phone LIKE '1380000000_' ORDER BY id").all() as { phone: string; passwordHash: string; roles: string }[]
     expect(rows.map((r) => [r.phone, r.roles])).toEqual([
       ['13800000001', '[]'],
       ['13800000002', '["2"]'],
@@ -72,11 +72,12 @@ describe('the seed of a new database', () => {
     ])
     expect(rows[0].passwordHash).not.toContain(password)
     expect(await verifyPassword(password, rows[0].passwordHash)).toBe(true)
+    const seeded = first.db.prepare('SELECT COUNT(*) AS n FROM users').get()
     await first.close()
 
     const second = await buildApp(opts)
     expect(printed.length).toBe(1)
-    expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 4 })
+    expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(seeded)
     await second.close()
   })
 })

@@ -90,7 +90,6 @@ export function productRecord(row: ProductRow): ProductRecord {
 export function productsOf(db: Db, merchantIds: number[]): Map<number, ProductRecord[]> {
   const out = new Map<number, ProductRecord[]>()
   const unique = [...new Set(merchantIds)]
-  if (unique.length === 0) return out
   const rows = db
     .prepare(`SELECT * FROM tbproduct WHERE status = '1' AND ${inList('userId')} ORDER BY isTop, sort, id`)
     .all(listParam(unique)) as ProductRow[]

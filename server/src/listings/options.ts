@@ -15,7 +15,6 @@ export interface ChosenOption {
 export function optionTitles(db: Db, table: OptionTable, ids: number[]): Map<number, string> {
   const out = new Map<number, string>()
   const unique = [...new Set(ids)]
-  if (unique.length === 0) return out
   const rows = db.prepare(`SELECT id, title FROM ${table} WHERE ${inList('id')}`).all(listParam(unique)) as {
     id: number
     title: string
