@@ -1,6 +1,6 @@
 // The app host in a real browser: open, back, restart and reload with records that carry hard characters.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
 import { launch, phone, shot } from '../support/browser.js'
 
@@ -44,12 +44,21 @@ const pages = (page: Page): Promise<PageInfo[]> => page.evaluate(() => window.__
 const top = async (page: Page): Promise<PageInfo> => (await pages(page)).at(-1)!
 const visibleTitle = (page: Page) => page.locator('.host-page:not(.host-page--under) .host-title-bar__title')
 
+/** A phone on the app, signed out; the unread count at start answers 0 instead of ending the session. */
+async function phoneOnApp(): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await phone(browser, server.url)
+  await page.route('**/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: 0 } }),
+  )
+  return { page, context }
+}
+
 async function open(page: Page, route: string, query: Record<string, string>): Promise<void> {
   await page.evaluate(([r, q]) => window.__marvoniHost!.navigateTo(r, q), [route, query] as const)
 }
 
 test('open, back, reload and restart carry the query exactly', async () => {
-  const { page, context } = await phone(browser, server.url)
+  const { page, context } = await phoneOnApp()
   await page.goto('/')
   await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
   expect(await top(page)).toEqual({ route: 'pages/home/home', query: {} })
@@ -113,7 +122,7 @@ test('open, back, reload and restart carry the query exactly', async () => {
 })
 
 test('an unregistered route is refused and the page stays', async () => {
-  const { page, context } = await phone(browser, server.url)
+  const { page, context } = await phoneOnApp()
   await page.goto('/pages/bst/bst')
   await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
   const refused = await page.evaluate(() =>
@@ -129,7 +138,7 @@ test('an unregistered route is refused and the page stays', async () => {
 })
 
 test('a back action on the entry page leaves the app', async () => {
-  const { page, context } = await phone(browser, server.url)
+  const { page, context } = await phoneOnApp()
   await page.goto('/pages/my/my')
   await page.locator('.tab-bar').waitFor()
   await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/bst/bst'))
