@@ -1,5 +1,5 @@
 -- Local listings: merchants' products and day recommendations, shared trips with their stops,
--- houses to rent or sell with their options, and job posts with their welfare.
+-- houses to rent or sell with their options, job posts with their welfare, and named places for the place search.
 -- Money is integer cents. Option ids (tbchart, tbfeature, tbrental, tbfacility, tbwelfare) refer to the option tables.
 
 CREATE TABLE tbproduct (
@@ -152,3 +152,16 @@ CREATE TABLE tbgiverecruit_welfare (
   PRIMARY KEY (jobId, welfareId)
 );
 CREATE INDEX tbgiverecruit_welfare_by_option ON tbgiverecruit_welfare(welfareId);
+
+-- Named places of the region (landmarks, stations), found by the place search with the counties and towns.
+CREATE TABLE tbplace (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  region TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',            -- street address within the county
+  lon REAL NOT NULL,                           -- GCJ-02
+  lat REAL NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);

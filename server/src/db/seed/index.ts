@@ -8,6 +8,7 @@ import { users } from './users.js'
 import { postsSeed } from './posts.js'
 import { merchants } from './merchants.js'
 import { listings } from './listings.js'
+import { namedPlaces } from './namedPlaces.js'
 
 export interface SeedContext {
   db: Db
@@ -21,7 +22,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings]
+export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }
