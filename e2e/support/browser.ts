@@ -3,11 +3,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { root } from './server.js'
+import { findChromium } from '../../scripts/chromium.mjs'
 
 export const chengdu = { latitude: 30.6598, longitude: 104.0633 }
 
 export async function launch(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || 'chromium'
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
     headless: true,

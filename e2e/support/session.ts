@@ -1,0 +1,43 @@
+// Signs a demo user in through the API and puts the session where the app keeps it,
+// so a test can start on any page as that user.
+import type { BrowserContext } from 'playwright-core'
+import { demoPassword } from './server.js'
+
+export const demo = {
+  resident: '13800000001',
+  merchant: '13800000002',
+  rider: '13800000003',
+  manager: '13800000004',
+} as const
+
+export interface Session {
+  token: string
+  user: Record<string, unknown> & { Id: string | number }
+}
+
+export async function apiSignIn(baseUrl: string, phone: string, password = demoPassword): Promise<Session> {
+  const r = await fetch(`${baseUrl}/api/oauth/PhoneCodeLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code: password }),
+  })
+  const body = (await r.json()) as { code: number; msg?: string; data?: Session }
+  if (body.code !== 200 || !body.data) throw new Error(`sign-in of ${phone} failed: ${body.msg}`)
+  return body.data
+}
+
+/** Stores "token" and "userInfo" in the context's storage before any page script runs. */
+export async function signInContext(context: BrowserContext, baseUrl: string, phone: string = demo.resident): Promise<Session> {
+  const s = await apiSignIn(baseUrl, phone)
+  const userInfo = { ...s.user, userId: s.user.Id }
+  await context.addInitScript(
+    ([token, info]) => {
+      if (sessionStorage.getItem('__signed')) return
+      sessionStorage.setItem('__signed', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(info))
+    },
+    [s.token, userInfo] as const,
+  )
+  return s
+}
