@@ -1,0 +1,18 @@
+// Phone calls: hands the number to the system's dialler through a tel: link.
+
+/** Asks the dialler to call the number; rejects when there is no number to dial. */
+export function makePhoneCall({ phoneNumber }: { phoneNumber: string }): Promise<void> {
+  const number = String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
+  if (!number) return Promise.reject(new Error('no phone number'))
+  const link = document.createElement('a')
+  link.href = `tel:${number}`
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+  }
+  return Promise.resolve()
+}

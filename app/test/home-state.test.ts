@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const host = vi.hoisted(() => ({
+  stored: {} as Record<string, unknown>,
+  showToast: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getLocation: vi.fn(),
+  openGps: vi.fn(),
+}))
+
+vi.mock('@/host', () => ({
+  showToast: host.showToast,
+  navigateTo: host.navigateTo,
+  getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
+  getSystemInfoSync: () => ({ platform: 'android', model: '', windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844 }),
+  showModal: vi.fn(),
+}))
+vi.mock('@/host/location', () => ({ getLocation: host.getLocation }))
+vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
+vi.mock('@/appData', async () => {
+  const { reactive } = await import('vue')
+  return {
+    globalData: reactive({ num: 3, address1: {}, address: {}, windowHeight: 650, windowWidth: 375, baseUrl: 'http://server.test' }),
+    openGps: host.openGps,
+  }
+})
+
+import { globalData } from '@/appData'
+import { categoryColumn, createHomeState, townChoice } from '@/pages/home/homeState'
+
+type Towns = { id: number; title: string; defaults?: string | number }[]
+const townsOf: Record<string, Towns | undefined> = {}
+const requested: string[] = []
+
+function reply(data: unknown): Response {
+  return new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'Content-Type': 'application/json' } })
+}
+
+beforeEach(() => {
+  host.stored = { token: 'tok', userInfo: { userId: 7, userName: '居民' } }
+  globalData.address1 = {}
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const u = new URL(url)
+      requested.push(`${u.pathname}${u.search}`)
+      if (u.pathname === '/api/Varnhold/tbtown') {
+        const list = townsOf[u.searchParams.get('county') ?? '']
+        return reply(list ? { list, count: list.length } : null)
+      }
+      return reply({ list: [], count: 0 })
+    }),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+  requested.length = 0
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('town choice rule', () => {
+  it.each([
+    ['the last town marked "1" or 1', [{ id: 1, title: 'A', defaults: '1' }, { id: 2, title: 'B', defaults: 1 }, { id: 3, title: 'C', defaults: '0' }], 'B'],
+    ['none marked', [{ id: 1, title: 'A', defaults: '0' }, { id: 2, title: 'B' }], ''],
+    ['no towns', [], ''],
+  ] as [string, Towns, string][])('%s', (_name, rows, tbtown) => {
+    const choice = townChoice(rows)
+    expect(choice.tbtown).toBe(tbtown)
+    expect(choice.list2).toEqual(rows.map((r) => ({ value: r.id, text: r.title })))
+  })
+})
+
+describe('category columns', () => {
+  it('the business column reverses the reply after "本地推荐"', () => {
+    const rows = [{ id: 1, title: 'A' }, { id: 2, title: 'B' }, { id: 3, title: 'C' }]
+    expect(categoryColumn(rows, true).map((e) => e.title)).toEqual(['本地推荐', 'C', 'B', 'A'])
+    expect(categoryColumn(rows)[1]).toEqual({ id: 1, title: 'A', on: false })
+  })
+})
+
+describe('home frame', () => {
+  it('takes the picked region, loads its towns, and loads the food pane only after the towns', async () => {
+    townsOf['锦江区'] = [{ id: 1, title: '春熙路街道', defaults: '1' }, { id: 2, title: '书院街街道', defaults: '0' }]
+    globalData.address1 = { type: 1, province: '', city: '', region: '锦江区' }
+    const home = createHomeState()
+    const seen: string[] = []
+    home.setPane(1, { load: () => seen.push(home.state.tbtown) })
+    home.state.OrderType1 = 1
+    await home.show()
+    expect(home.state.address1).toEqual({ type: 2, province: '', city: '', region: '锦江区' })
+    await home.townsReady()
+    await flush()
+    expect(seen).toEqual(['春熙路街道'])
+    expect(home.state.list2).toHaveLength(2)
+    expect(host.getLocation).not.toHaveBeenCalled()
+  })
+
+  it('a county without a default town clears the previous town; shown twice, each town once', async () => {
+    townsOf['锦江区'] = [{ id: 1, title: '春熙路街道', defaults: '1' }]
+    townsOf['无默认县'] = [{ id: 9, title: '某镇', defaults: '0' }]
+    globalData.address1 = { region: '锦江区' }
+    const home = createHomeState()
+    await home.show()
+    await home.show()
+    await home.townsReady()
+    expect(home.state.list2).toEqual([{ value: 1, text: '春熙路街道' }])
+    globalData.address1 = { region: '无默认县' }
+    await home.show()
+    await home.townsReady()
+    expect(home.state.tbtown).toBe('')
+    expect(home.state.list2).toEqual([{ value: 9, text: '某镇' }])
+  })
+
+  it('locates when no region is known and keeps the result app-wide', async () => {
+    host.getLocation.mockResolvedValue({ type: 'gcj02', latitude: 30.65, longitude: 104.08, address: { province: '四川省', city: '成都市', district: '锦江区' } })
+    const home = createHomeState()
+    await home.show()
+    expect(home.state.address1).toEqual({ type: 2, province: '四川省', city: '成都市', region: '锦江区' })
+    expect(globalData.address1).toEqual(home.state.address1)
+    expect(requested).toContain(`/api/Varnhold/tbtown?county=${encodeURIComponent('锦江区')}`)
+  })
+
+  it('a failed location prompts, toasts, and still loads the towns (empty county) and the feed', async () => {
+    host.getLocation.mockRejectedValue(new Error('denied'))
+    const home = createHomeState()
+    const feed = vi.fn()
+    home.setPane(0, { load: feed })
+    await home.show()
+    expect(host.openGps).toHaveBeenCalledTimes(1)
+    expect(host.showToast).toHaveBeenCalledWith({ title: '获取定位失败', icon: 'none' })
+    expect(requested).toContain('/api/Varnhold/tbtown?county=')
+    expect(feed).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no token', { userInfo: { userId: 7 } }],
+    ['no userId', { token: 'tok', userInfo: { userName: 'x' } }],
+  ])('does nothing on show with %s', async (_name, stored) => {
+    host.stored = stored
+    const home = createHomeState()
+    const feed = vi.fn()
+    home.setPane(0, { load: feed })
+    await home.show()
+    expect(feed).not.toHaveBeenCalled()
+    expect(requested).toEqual([])
+  })
+
+  it('every switch closes the overlays of the other panes; the feed tab toggles its drop-down only on the feed', () => {
+    const home = createHomeState()
+    const s = home.state
+    s.isMore1 = true
+    s.isMore3 = true
+    s.isMore4 = true
+    home.onOrderTab1(2)
+    expect([s.OrderType1, s.current, s.isMore1, s.isMore3, s.isMore4]).toEqual([2, 2, false, false, false])
+    home.changeOne()
+    expect([s.OrderType1, s.isMore]).toEqual([0, false])
+    home.changeOne()
+    expect(s.isMore).toBe(true)
+    home.tabChenge(4)
+    expect([s.isMore, s.OrderType2]).toEqual([false, 4])
+    s.isMore = true
+    home.change(3)
+    expect([s.OrderType1, s.isMore]).toEqual([3, false])
+  })
+
+  it('a switch away before the towns arrive drops the food load', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    townsOf['锦江区'] = [{ id: 1, title: '春熙路街道', defaults: '1' }]
+    const base = globalThis.fetch
+    vi.stubGlobal('fetch', async (url: string) => {
+      if (url.includes('tbtown')) await gate
+      return base(url)
+    })
+    globalData.address1 = { region: '锦江区' }
+    const home = createHomeState()
+    const food = vi.fn()
+    const trip = vi.fn()
+    home.setPane(1, { load: food })
+    home.setPane(2, { load: trip })
+    home.state.OrderType1 = 1
+    await home.show()
+    home.onOrderTab1(2)
+    release()
+    await home.townsReady()
+    await flush()
+    expect(food).not.toHaveBeenCalled()
+    expect(trip).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends the option tables on load, signed in or not', async () => {
+    host.stored = {}
+    const home = createHomeState()
+    home.load()
+    await flush()
+    expect(requested).toEqual(
+      expect.arrayContaining(['/api/Varnhold/tbgroupattention', `/api/Varnhold/tbmerito?type=${encodeURIComponent('美食商户')}`, '/api/Varnhold/tbmercategory', '/api/Varnhold/tbwelfare', '/api/Varnhold/tbchart', '/api/Varnhold/tbfeature', '/api/Varnhold/tbrental', '/api/Varnhold/tbfacility']),
+    )
+    expect(home.state.windowHeight).toBe(2 * 650 - 260)
+  })
+})
