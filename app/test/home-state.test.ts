@@ -14,8 +14,8 @@ vi.mock('@/host', () => ({
   getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
   getSystemInfoSync: () => ({ platform: 'android', model: '', windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844 }),
   showModal: vi.fn(),
+  getLocation: host.getLocation,
 }))
-vi.mock('@/host/location', () => ({ getLocation: host.getLocation }))
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
 vi.mock('@/appData', async () => {
   const { reactive } = await import('vue')
