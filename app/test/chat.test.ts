@@ -259,3 +259,12 @@ describe('received frames', () => {
     expect(host.reLaunch).not.toHaveBeenCalled()
   })
 })
+
+describe('the order notice', () => {
+  it('names the seller, the buyer and the token, in the frame\'s field order', async () => {
+    const { orderNoticeFrame } = await import('@/libs/chat')
+    expect(orderNoticeFrame(12, 7, 'tok-1')).toBe(
+      '{"toUserId":12,"formUserId":7,"messageType":"text","token":"tok-1","method":"SendMessage","messageContent":"你有新的订单"}',
+    )
+  })
+})

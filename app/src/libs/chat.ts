@@ -115,6 +115,18 @@ export function createChatSocket(): ChatSocket {
   return { initSocket, sendMsg, reConnect }
 }
 
+/** The notice that tells a seller of a new order, fields in the order the server reads them. */
+export function orderNoticeFrame(toUserId: string | number, formUserId: string | number, token: string): string {
+  return JSON.stringify({
+    toUserId,
+    formUserId,
+    messageType: 'text',
+    token,
+    method: 'SendMessage',
+    messageContent: '你有新的订单',
+  })
+}
+
 const chat = createChatSocket()
 
 export const initSocket = chat.initSocket
