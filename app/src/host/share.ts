@@ -1,0 +1,65 @@
+// Sharing a web page: the system share sheet where the browser has one, otherwise the link copied to the
+// clipboard with a toast. Also image preview.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { showToast } from './toast'
+
+/** A web page to share: link, title, summary and picture. */
+export interface ShareContent {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    /* fall back to the selection below */
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let done = false
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  area.remove()
+  return done
+}
+
+export async function shareWebPage(content: ShareContent): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title: content.title, text: content.summary, url: content.href })
+      return 'shared'
+    } catch (err) {
+      if (err instanceof DOMException && err.name === 'AbortError') return 'cancelled'
+      // Refused by the browser (no user gesture, unsupported data): copy the link instead.
+    }
+  }
+  if (await copyText(content.href)) {
+    showToast({ title: '链接已复制，快去分享给好友吧' })
+    return 'copied'
+  }
+  showToast({ title: '分享失败', icon: 'error' })
+  return 'failed'
+}
+
+/** Shows pictures full screen, starting at `current`. */
+export function previewImage(urls: string[], current = 0): void {
+  if (urls.length === 0) return
+  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
+}

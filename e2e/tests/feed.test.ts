@@ -1,0 +1,95 @@
+// The home feed, a post's detail with its comment thread, and the browse history, as the demo resident.
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../support/server.js'
+import { launch, phone, shot } from '../support/browser.js'
+import { demo, signInContext } from '../support/session.js'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launch()
+  ;({ context, page } = await phone(browser, server.url))
+  await signInContext(context, server.url, demo.resident)
+})
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.stop()
+})
+
+/** The page on top of the stack (pages underneath stay mounted). */
+const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
+const card = (title: string) => shown(page).locator('.card', { hasText: title })
+const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+
+test('the feed shows the demo posts, and like and unlike change the count', async () => {
+  await page.goto('/')
+  await card('春熙路夜市下周开街').waitFor()
+  const first = card('春熙路夜市下周开街')
+  await expect.poll(() => first.locator('.card__name').textContent()).toBe('陈记小馆')
+  await expect.poll(() => first.locator('.media-swiper img').first().getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/)
+  await shot(page, 'feed')
+
+  const count = () => first.locator('[data-test="like-num"]').textContent()
+  const before = Number(await count())
+  await first.locator('[data-test="like"]').click()
+  await toast('操作成功').waitFor()
+  await expect.poll(count).toBe(String(before + 1))
+  await expect.poll(() => first.locator('[data-test="like"] img').getAttribute('src')).toBe('/static/icon2.png')
+  await toast('操作成功').waitFor({ state: 'hidden' })
+  await first.locator('[data-test="like"]').click()
+  await toast('操作成功').waitFor()
+  await expect.poll(count).toBe(String(before))
+})
+
+test('following an author offers the follow groups and files the follow', async () => {
+  const first = card('春熙路夜市下周开街')
+  await first.locator('[data-test="follow"]').click()
+  const chooser = page.locator('.van-dialog', { hasText: '分组' })
+  await chooser.waitFor()
+  await expect.poll(() => chooser.locator('.van-radio').allTextContents()).toEqual(['好友', '邻居'])
+  await chooser.locator('.van-radio', { hasText: '邻居' }).click()
+  await chooser.getByText('确认').click()
+  await toast('操作成功').waitFor()
+  await chooser.waitFor({ state: 'hidden' })
+  await expect.poll(() => first.locator('[data-test="follow"] img').getAttribute('src')).toBe('/static/icon6.png')
+})
+
+test('the comment control opens the detail, where a new comment and a reply appear', async () => {
+  await card('春熙路夜市下周开街').locator('[data-test="comment"]').click()
+  const detail = shown(page).locator('.detail')
+  await detail.waitFor()
+  await expect.poll(() => page.url()).toContain('/pages/localitydetail/localitydetail')
+  const root = detail.locator('.thread__root', { hasText: '陈记的钵钵鸡会出摊吗？' })
+  await root.waitFor()
+  await expect.poll(() => root.locator('.thread__reply').allTextContents()).toEqual([expect.stringContaining('会的，还有新品冰粉。')])
+
+  await detail.getByText('发表评论').click()
+  await page.locator('.thread__popup textarea').fill('周末一定去逛逛')
+  await page.locator('.thread__popup').getByText('发布').click()
+  await toast('评论成功').waitFor()
+  await detail.locator('.thread__root', { hasText: '周末一定去逛逛' }).waitFor()
+
+  await root.locator('.thread__meta').first().getByText('回复').click()
+  const input = page.locator('.thread__popup textarea')
+  await expect.poll(() => input.inputValue()).toBe('@林小禾 ')
+  await input.fill('@林小禾 几点开始呀')
+  await page.locator('.thread__popup').getByText('发布').click()
+  await toast('评论成功').waitFor()
+  await root.locator('.thread__reply', { hasText: '几点开始呀' }).waitFor()
+  await expect.poll(() => detail.locator('.thread__count').textContent()).toBe('共 2 条评论')
+  await page.locator('.thread__popup').waitFor({ state: 'hidden' })
+  await shot(page, 'post-detail')
+})
+
+test('the browse history lists the opened post', async () => {
+  await page.goto('/pages/browserecord/browserecord')
+  const history = shown(page).locator('.history')
+  await history.locator('.history__card', { hasText: '春熙路夜市下周开街' }).first().waitFor()
+  await shot(page, 'browse-history')
+})
