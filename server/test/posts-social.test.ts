@@ -237,6 +237,22 @@ describe('chat messages', () => {
     expect((await call<{ list: unknown[] }>(rider, 'GET', `/api/Varnhold/tbmsginfomation?userId=${rider.userId}&receiveId=${merchant.userId}`)).data.list).toEqual([])
   })
 
+  test("a stored message is told to the receiver's socket, a refused one is not", async () => {
+    const frames: [number, Record<string, unknown>][] = []
+    const original = app.chatSocket.notifyUser
+    app.chatSocket.notifyUser = (userId, frame) => {
+      frames.push([userId, frame])
+      return 0
+    }
+    try {
+      await call(resident, 'POST', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { receiveId: rider.userId, contents: '在吗', type: '1' })
+      await call(resident, 'POST', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { receiveId: rider.userId, contents: '', type: '1' })
+    } finally {
+      app.chatSocket.notifyUser = original
+    }
+    expect(frames).toEqual([[rider.userId, { method: 'receiveMessage', formUserId: resident.userId, toUserId: rider.userId, messageType: 'text', messageContent: '在吗' }]])
+  })
+
   test.each([
     ['an unknown type', { type: '9', contents: 'x' }],
     ['empty contents', { type: '1', contents: ' ' }],

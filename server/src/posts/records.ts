@@ -3,7 +3,15 @@
 import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
-import { publicUsersById, type PublicUser } from '../users/records.js'
+import type { PictureItem } from '../users/records.js'
+
+/** The author as posts, comments and logs embed it: the name and the avatar list. */
+export interface Author {
+  id: number
+  Id: number
+  realName: string
+  headIcon: PictureItem[]
+}
 
 /** One picture or video of a post; `url` is server-relative. */
 export interface MediaItem {
@@ -65,7 +73,7 @@ type Place = Pick<MagazineRow, 'province' | 'city' | 'region' | 'address' | 'lon
 export interface MagazineRecord extends Place {
   id: number
   userId: number
-  user: PublicUser | null
+  user: Author | null
   category: string
   title: string
   remark: string
@@ -87,7 +95,7 @@ export interface MagazineListRecord extends MagazineRecord {
 export interface LeaveRecord extends Place {
   id: number
   userId: number
-  user: PublicUser | null
+  user: Author | null
   title: string
   contents: string
   remark: string
@@ -103,7 +111,7 @@ export function mediaList(text: string | null | undefined): MediaItem[] {
   return parseList<MediaItem>(text).filter((m) => typeof m === 'object' && m !== null && typeof m.url === 'string')
 }
 
-export function magazineRecord(row: MagazineRow, user: PublicUser | null): MagazineRecord {
+export function magazineRecord(row: MagazineRow, user: Author | null): MagazineRecord {
   return {
     id: row.id,
     userId: row.userId,
@@ -126,7 +134,7 @@ export function magazineRecord(row: MagazineRow, user: PublicUser | null): Magaz
   }
 }
 
-export function magazineListRecord(row: MagazineListRow, user: PublicUser | null): MagazineListRecord {
+export function magazineListRecord(row: MagazineListRow, user: Author | null): MagazineListRecord {
   return {
     ...magazineRecord(row, user),
     likeNum: row.likeNum,
@@ -136,7 +144,7 @@ export function magazineListRecord(row: MagazineListRow, user: PublicUser | null
   }
 }
 
-export function leaveRecord(row: LeaveRow, user: PublicUser | null): LeaveRecord {
+export function leaveRecord(row: LeaveRow, user: Author | null): LeaveRecord {
   return {
     id: row.id,
     userId: row.userId,
@@ -159,9 +167,21 @@ export function leaveRecord(row: LeaveRow, user: PublicUser | null): LeaveRecord
   }
 }
 
-/** Rows with their `userId`'s public record embedded as `user`: one query for all authors. */
-export function withAuthors<R extends { userId: number }, T>(db: Db, rows: R[], build: (row: R, user: PublicUser | null) => T): T[] {
-  const users = publicUsersById(
+/** The authors of several rows at once, by id: one query whatever the number of rows. */
+export function authorsById(db: Db, ids: number[]): Map<number, Author> {
+  const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
+  const out = new Map<number, Author>()
+  if (unique.length === 0) return out
+  const rows = db
+    .prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(unique)) as { id: number; realName: string; headIcon: string }[]
+  for (const r of rows) out.set(r.id, { id: r.id, Id: r.id, realName: r.realName, headIcon: parseList<PictureItem>(r.headIcon) })
+  return out
+}
+
+/** Rows with their `userId`'s author record embedded as `user`. */
+export function withAuthors<R extends { userId: number }, T>(db: Db, rows: R[], build: (row: R, user: Author | null) => T): T[] {
+  const users = authorsById(
     db,
     rows.map((r) => r.userId),
   )

@@ -4,8 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, fieldOf, idOrNull, queryOf, requireId, text } from '../http/input.js'
-import { magazineRecord, withAuthors, type MagazineRow } from '../posts/records.js'
-import { publicUsersById } from '../users/records.js'
+import { authorsById, magazineRecord, withAuthors, type MagazineRow } from '../posts/records.js'
 
 export const COMMENT_MAX = 800
 const GROUP_TITLE_MAX = 20
@@ -148,7 +147,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
       if (!findComment.get(parent, post.id)) throw new ApiError('回复的评论不存在')
     }
     const row = storeComment(post, me, parent, contents)
-    const users = publicUsersById(db, [me])
+    const users = authorsById(db, [me])
     return ok(commentRecord(row, users.get(me) ?? null), '评论成功')
   })
 

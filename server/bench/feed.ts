@@ -1,0 +1,175 @@
+// Measures the home feed's list (GET /api/Varnhold/tbmagazine, all categories) with 1,000 and 10,000 posts beside a
+// bare Fastify JSON route, at a fixed concurrency over keep-alive connections: requests per second, latency
+// percentiles and each server's peak resident memory, then the ratios. Run: npm run bench
+// Settings: BENCH_CONCURRENCY (8), BENCH_REQUESTS (most requests per case, 2000), BENCH_SECONDS (most seconds per case, 10).
+import { fork, type ChildProcess } from 'node:child_process'
+import { Agent, request } from 'node:http'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8)
+const MAX_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000)
+const MAX_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
+const WARMUP = 20
+const BENCH_PASSWORD = 'bench-password-1'
+const RESIDENT = '13800000001'
+
+interface Server {
+  child: ChildProcess
+  port: number
+}
+
+function start(env: Record<string, string>): Promise<Server> {
+  const child = fork(join(here, 'serve.ts'), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  return new Promise((ok, fail) => {
+    child.once('exit', (code) => fail(new Error(`bench server exited with ${code}`)))
+    child.once('message', (msg) => ok({ child, port: (msg as { port: number }).port }))
+  })
+}
+
+function ask<T>(server: Server, what: string): Promise<T> {
+  return new Promise((ok) => {
+    server.child.once('message', (msg) => ok(msg as T))
+    server.child.send(what)
+  })
+}
+
+async function stop(server: Server): Promise<void> {
+  server.child.removeAllListeners('exit')
+  const done = new Promise((ok) => server.child.once('exit', ok))
+  server.child.send('stop')
+  await done
+}
+
+interface Reply {
+  status: number
+  bytes: number
+  body: string
+}
+
+function send(agent: Agent, port: number, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string, keepBody = false): Promise<Reply> {
+  return new Promise((ok, fail) => {
+    const r = request({ host: '127.0.0.1', port, path, method, agent, headers }, (res) => {
+      let bytes = 0
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => {
+        bytes += c.length
+        if (keepBody) chunks.push(c)
+      })
+      res.on('end', () => ok({ status: res.statusCode ?? 0, bytes, body: keepBody ? Buffer.concat(chunks).toString('utf8') : '' }))
+      res.on('error', fail)
+    })
+    r.on('error', fail)
+    r.setTimeout(60_000, () => r.destroy(new Error('timed out')))
+    if (body) r.write(body)
+    r.end()
+  })
+}
+
+async function token(port: number): Promise<string> {
+  const agent = new Agent({ keepAlive: false })
+  const body = JSON.stringify({ phone: RESIDENT, code: BENCH_PASSWORD })
+  const r = await send(agent, port, '/api/oauth/PhoneCodeLogin', { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }, 'POST', body, true)
+  const reply = JSON.parse(r.body) as { code: number; data?: { token: string } }
+  if (reply.code !== 200 || !reply.data) throw new Error('bench sign-in failed')
+  return reply.data.token
+}
+
+interface Result {
+  name: string
+  requests: number
+  failures: number
+  seconds: number
+  rps: number
+  p50: number
+  p90: number
+  p99: number
+  kbPerReply: number
+  maxRssMb: number
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+/** CONCURRENCY loops, each sending the next request when its last one is answered, until the count or the time runs out. */
+async function load(name: string, server: Server, path: string, headers: Record<string, string>): Promise<Result> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY })
+  for (let i = 0; i < WARMUP; i++) await send(agent, server.port, path, headers)
+  const latencies: number[] = []
+  let failures = 0
+  let started = 0
+  let bytes = 0
+  const t0 = performance.now()
+  const deadline = t0 + MAX_SECONDS * 1000
+  async function loop(): Promise<void> {
+    while (started < MAX_REQUESTS && performance.now() < deadline) {
+      started++
+      const s = performance.now()
+      try {
+        const r = await send(agent, server.port, path, headers)
+        if (r.status !== 200) failures++
+        bytes += r.bytes
+      } catch {
+        failures++
+      }
+      latencies.push(performance.now() - s)
+    }
+  }
+  await Promise.all(Array.from({ length: CONCURRENCY }, loop))
+  const seconds = (performance.now() - t0) / 1000
+  agent.destroy()
+  latencies.sort((a, b) => a - b)
+  const { maxRssKb } = await ask<{ maxRssKb: number }>(server, 'rss')
+  return {
+    name,
+    requests: latencies.length,
+    failures,
+    seconds,
+    rps: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p90: percentile(latencies, 90),
+    p99: percentile(latencies, 99),
+    kbPerReply: bytes / Math.max(1, latencies.length) / 1024,
+    maxRssMb: maxRssKb / 1024,
+  }
+}
+
+const fmt = (n: number, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-')
+
+async function main(): Promise<void> {
+  console.log(`Feed list benchmark: concurrency ${CONCURRENCY}, at most ${MAX_REQUESTS} requests or ${MAX_SECONDS} s per case, keep-alive loopback`)
+  const results: Result[] = []
+
+  const bare = await start({ BENCH_MODE: 'bare' })
+  results.push(await load('bare Fastify JSON route', bare, '/bare', {}))
+  await stop(bare)
+
+  for (const posts of [1000, 10000]) {
+    const server = await start({ BENCH_MODE: 'feed', BENCH_POSTS: String(posts) })
+    const auth = { authorization: await token(server.port) }
+    results.push(await load(`feed list, ${posts} posts`, server, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=', auth))
+    await stop(server)
+  }
+
+  console.log('')
+  console.log(['case'.padEnd(28), 'req', 'fail', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'KB/reply', 'peak RSS MB'].join('\t'))
+  for (const r of results) {
+    console.log([r.name.padEnd(28), r.requests, r.failures, fmt(r.rps), fmt(r.p50, 2), fmt(r.p90, 2), fmt(r.p99, 2), fmt(r.kbPerReply), fmt(r.maxRssMb)].join('\t'))
+  }
+  const base = results[0]
+  console.log('')
+  console.log('ratios to the bare route (feed / bare):')
+  for (const r of results.slice(1)) {
+    console.log(`  ${r.name}: req/s ${fmt(r.rps / base.rps, 4)}, p50 ×${fmt(r.p50 / base.p50)}, p99 ×${fmt(r.p99 / base.p99)}, peak RSS ×${fmt(r.maxRssMb / base.maxRssMb, 2)}`)
+  }
+  const [, small, large] = results
+  console.log(`  10,000 / 1,000 posts: req/s ${fmt(large.rps / small.rps, 3)}, p50 ×${fmt(large.p50 / small.p50)}, peak RSS ×${fmt(large.maxRssMb / small.maxRssMb, 2)}`)
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})
