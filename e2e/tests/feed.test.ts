@@ -93,3 +93,41 @@ test('the browse history lists the opened post', async () => {
   await history.locator('.history__card', { hasText: '春熙路夜市下周开街' }).first().waitFor()
   await shot(page, 'browse-history')
 })
+
+test('the idle goods show their own prices', async () => {
+  await page.goto('/')
+  await card('春熙路夜市下周开街').waitFor()
+  await shown(page).locator('.home-header').getByText('本地资讯').click()
+  await shown(page).getByText('闲置物品').click()
+  const bike = card('九成新山地自行车')
+  await bike.waitFor()
+  await expect.poll(() => bike.locator('.card__price').textContent()).toBe('¥450')
+  await expect.poll(() => bike.getByText('立即购买').count()).toBe(1)
+  await expect.poll(() => bike.locator('[data-test="like"]').count()).toBe(0)
+})
+
+test('the twin detail draws the thread itself, and a picture opens a preview', async () => {
+  const r = await fetch(`${server.url}/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1`, {
+    headers: { authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string) },
+  })
+  const post = ((await r.json()) as { data: { list: { title: string }[] } }).data.list.find((p) => p.title === '锦江绿道新增两处驿站')!
+  await page.goto('/')
+  await page.evaluate((cent) => (window as unknown as { __marvoniHost: { navigateTo(r: string, q: object): Promise<void> } }).__marvoniHost.navigateTo('pages/localitydetail/localitydetail1', { cent }), JSON.stringify(post))
+  const detail = shown(page).locator('.detail')
+  await detail.locator('.thread__count').waitFor()
+  await expect.poll(() => detail.locator('.thread__count').textContent()).toBe('共 3 条评论')
+  await expect.poll(() => detail.locator('.thread__floor').allTextContents()).toEqual(['1楼', '2楼', '3楼'])
+  await shot(page, 'post-detail-twin')
+  await detail.locator('.media-swiper img').first().click()
+  await page.locator('.van-image-preview').waitFor()
+  await expect.poll(() => page.url()).toContain('localitydetail1')
+})
+
+test('a malformed record in the query shows an empty page', async () => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/pages/localitydetail/localitydetail?cent=' + encodeURIComponent('{"id": 1, broken'))
+  await shown(page).locator('.host-title-bar__title', { hasText: '详情' }).waitFor()
+  await expect.poll(() => shown(page).locator('.detail').count()).toBe(0)
+  expect(errors).toEqual([])
+})
