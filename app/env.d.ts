@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_URL?: string
   /** The local helpline's phone number. */
   readonly VITE_HELPLINE?: string
+  /** Reverse geocoder of the device location; empty means the server's own. */
+  readonly VITE_GEOCODER_URL?: string
 }
 
 interface ImportMeta {

@@ -38,7 +38,7 @@ export const POSITION_TIMEOUT_MS = 15000
 const GEOCODE_TIMEOUT_MS = 15000
 
 /** Answers GET ?lat=&lon= (GCJ-02) with {code: 200, data: {province, city, district}}. */
-export const geocoderUrl: string = (import.meta.env.VITE_GEOCODER_URL as string | undefined) || `${baseUrl}/api/geo/reverse`
+export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || `${baseUrl}/api/geo/reverse`
 
 function positionFailure(err: GeolocationPositionError): LocationFailure {
   if (err.code === err.PERMISSION_DENIED) return new LocationFailure('denied', err.message || 'permission denied')
