@@ -10,7 +10,7 @@ export type FeedRecord = FeedPost | FeedIdle
 export const IDLE_CATEGORY = 4
 
 /** Right after a list arrives: each media item gets its kind in `type` and a full `url`. */
-export function feedRecords<T extends { Banner?: unknown }>(rows: readonly T[], base: string): (T & { Banner: MediaItem[] })[] {
+export function feedRecords<T extends { Banner?: unknown }>(rows: readonly T[], base: string): (Omit<T, 'Banner'> & { Banner: MediaItem[] })[] {
   return rows.map((row) => ({ ...row, Banner: normaliseMedia(row.Banner, base) }))
 }
 
