@@ -45,6 +45,23 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
   await first.locator('[data-test="like"]').click()
   await toast('操作成功').waitFor()
   await expect.poll(count).toBe(String(before))
+  await toast('操作成功').waitFor({ state: 'hidden' })
+
+  // A second tap while the first change is under way is held back: one like, confirmed by the server.
+  let sent = 0
+  await page.route('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange', async (route) => {
+    sent++
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  await first.locator('[data-test="like"]').dblclick()
+  await toast('操作成功').waitFor()
+  await expect.poll(count).toBe(String(before + 1))
+  expect(sent).toBe(1)
+  await page.unroute('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange')
+  await toast('操作成功').waitFor({ state: 'hidden' })
+  await first.locator('[data-test="like"]').click()
+  await expect.poll(count).toBe(String(before))
 })
 
 test('following an author offers the follow groups and files the follow', async () => {
@@ -91,6 +108,8 @@ test('the browse history lists the opened post', async () => {
   await page.goto('/pages/browserecord/browserecord')
   const history = shown(page).locator('.history')
   await history.locator('.history__card', { hasText: '春熙路夜市下周开街' }).first().waitFor()
+  // Another user's post offers no editing.
+  await expect.poll(() => history.getByText('编辑修改').count()).toBe(0)
   await shot(page, 'browse-history')
 })
 
