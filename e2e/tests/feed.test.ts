@@ -104,12 +104,20 @@ test('the comment control opens the detail, where a new comment and a reply appe
   await shot(page, 'post-detail')
 })
 
-test('the browse history lists the opened post', async () => {
+test('the browse history lists the opened post, offering editing on own posts only', async () => {
   await page.goto('/pages/browserecord/browserecord')
   const history = shown(page).locator('.history')
   await history.locator('.history__card', { hasText: '春熙路夜市下周开街' }).first().waitFor()
-  // Another user's post offers no editing.
   await expect.poll(() => history.getByText('编辑修改').count()).toBe(0)
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const list = await fetch(`${server.url}/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1`, { headers: { authorization: token } })
+  const own = ((await list.json()) as { data: { list: { id: number; title: string }[] } }).data.list.find((p) => p.title === '社区图书角招募志愿者')!
+  await fetch(`${server.url}/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, { method: 'POST', headers: { authorization: token } })
+  await page.reload()
+  const ownCard = shown(page).locator('.history__card', { hasText: '社区图书角招募志愿者' })
+  await ownCard.waitFor()
+  await expect.poll(() => ownCard.getByText('编辑修改').count()).toBe(1)
   await shot(page, 'browse-history')
 })
 
