@@ -32,7 +32,7 @@ export default defineConfig({
     proxy: {
       '/api': backend,
       '/static': backend,
-      '/files': backend,
+      '/uploads': backend,
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -26,7 +26,7 @@ vi.mock('@/appData', async () => {
 })
 
 import { globalData } from '@/appData'
-import { categoryColumn, createHomeState, townChoice } from '@/pages/home/homeState'
+import { categoryColumn, createHomeState, paneHeight, townChoice } from '@/pages/home/homeState'
 
 type Towns = { id: number; title: string; defaults?: string | number }[]
 const townsOf: Record<string, Towns | undefined> = {}
@@ -200,5 +200,9 @@ describe('home frame', () => {
       expect.arrayContaining(['/api/Varnhold/tbgroupattention', `/api/Varnhold/tbmerito?type=${encodeURIComponent('美食商户')}`, '/api/Varnhold/tbmercategory', '/api/Varnhold/tbwelfare', '/api/Varnhold/tbchart', '/api/Varnhold/tbfeature', '/api/Varnhold/tbrental', '/api/Varnhold/tbfacility']),
     )
     expect(home.state.windowHeight).toBe(2 * 650 - 260)
+  })
+
+  it('sizes the swiper to the frame whatever its width', () => {
+    expect([paneHeight(650, 375), paneHeight(844, 390), paneHeight(844, 480)]).toEqual([1040, 1363, 1059])
   })
 })

@@ -201,7 +201,7 @@ function initialState(): HomeState {
     query1: { enableMark: '1' },
     num: globalData.num,
     windowWidth: globalData.windowWidth,
-    windowHeight: 2 * globalData.windowHeight - 260,
+    windowHeight: paneHeight(globalData.windowHeight, globalData.windowWidth),
     imgUrl: globalData.baseUrl,
     type: [],
     list1: categoryColumn([]),
@@ -215,6 +215,14 @@ function initialState(): HomeState {
 }
 
 /** Creates the home page's state and operations; the frame provides the result to its panes. */
+/**
+ * Height of the swiper in layout units: the window height converted from px (750 units to the frame's width)
+ * less the header and the tab bar. On a 375 px wide phone this is 2 × height − 260.
+ */
+export function paneHeight(heightPx: number, widthPx: number): number {
+  return Math.round((heightPx * 750) / (widthPx || 375)) - 260
+}
+
 export function createHomeState(): HomeContext {
   const state = reactive(initialState()) as HomeState
   const panes: (PaneHandle | null)[] = Array.from({ length: PANE_COUNT }, () => null)
@@ -331,7 +339,7 @@ export function createHomeState(): HomeContext {
       globalData.windowHeight = info.windowHeight
       globalData.windowWidth = info.windowWidth
     }
-    state.windowHeight = 2 * globalData.windowHeight - 260
+    state.windowHeight = paneHeight(globalData.windowHeight, globalData.windowWidth)
     state.windowWidth = globalData.windowWidth
     gain()
   }
