@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { UnknownPageError, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startApp } from '@/host'
+import { UnknownPageError, holdBackButton, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startApp } from '@/host'
 import { settle } from './support/memoryHistory'
 import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
 
@@ -162,6 +162,32 @@ describe('browser buttons and reloads', () => {
     await again.history.press(-1)
     expect(again.nav.currentPages()).toEqual([{ route: 'pages/bst/bst', query: { cent: '{"t":"a&b"}' } }])
     expect(again.log).toEqual(['pages/my/give:load', 'pages/my/give:show', 'pages/my/give:unload', 'pages/bst/bst:load', 'pages/bst/bst:show'])
+  })
+
+  test('while an overlay holds the back button, back closes it and the page stays, even on the quit page', async () => {
+    host = await startTestHost()
+    let closed = 0
+    holdBackButton(() => closed++)
+    await host.history.press(-1)
+    expect(closed).toBe(1)
+    expect(host.history.left).toBe(false)
+    expect(routes(host)).toEqual(['pages/home/home'])
+    // Released when it closes by other means: the entry goes, and the next back acts as usual.
+    await navigateTo('pages/bst/bst')
+    const release = holdBackButton(() => closed++)
+    release()
+    await settle()
+    expect(host.history.index).toBe(1)
+    await host.history.press(-1)
+    expect(closed).toBe(1)
+    expect(routes(host)).toEqual(['pages/home/home'])
+    // A page opened while it holds takes the held entry's place.
+    holdBackButton(() => closed++)
+    await navigateTo('pages/my/give')
+    expect(host.history.index).toBe(1)
+    await navigateBack()
+    expect(routes(host)).toEqual(['pages/home/home'])
+    expect(host.history.index).toBe(0)
   })
 
   test('an address that names no registered page opens the entry page', async () => {

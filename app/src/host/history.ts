@@ -3,6 +3,8 @@
 export interface HistoryState {
   /** Position of the entry in this document's history, 0 for its first entry. */
   pos: number
+  /** An entry pushed to catch the back button while an overlay is open (see `holdBackButton`). */
+  guard?: true
 }
 
 export interface HistoryPort {
@@ -24,7 +26,8 @@ function readState(raw: unknown): HistoryState | null {
   const own = (raw as Record<string, unknown>)[KEY]
   if (typeof own !== 'object' || own === null) return null
   const pos = (own as Record<string, unknown>).pos
-  return typeof pos === 'number' && Number.isInteger(pos) && pos >= 0 ? { pos } : null
+  if (typeof pos !== 'number' || !Number.isInteger(pos) || pos < 0) return null
+  return (own as Record<string, unknown>).guard === true ? { pos, guard: true } : { pos }
 }
 
 export function browserHistory(win: Window = window): HistoryPort {

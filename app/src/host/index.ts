@@ -1,5 +1,5 @@
 // The app host: everything a phone platform would give the pages.
-export { navigateTo, navigateBack, reLaunch, setNavigationBarTitle, getCurrentPages } from './navigation'
+export { navigateTo, navigateBack, reLaunch, setNavigationBarTitle, getCurrentPages, holdBackButton } from './navigation'
 export { onLoad, onShow, onHide, onUnload } from './page'
 export type { PageEntry, PageHooks } from './page'
 export type { PageQuery, QueryInput } from './query'
@@ -23,3 +23,4 @@ export { default as WebView } from './WebView.vue'
 export { shareWebPage, previewImage, type ShareContent, type ShareOutcome } from './share'
 export { getLocation, LocationFailure, type LocationResult, type LocationAddress } from './location'
 export { makePhoneCall } from './phone'
+export { chooseLocation, searchPlaces, PlacePickCancelled, type PickedPlace } from './placePicker'

@@ -35,3 +35,16 @@ export function setNavigationBarTitle(title: string): Promise<void> {
 export function getCurrentPages(): PageInfo[] {
   return currentNavigator().currentPages()
 }
+
+/**
+ * While an overlay is open, lets the system back button close it and keep the page; call the function
+ * returned when the overlay closes by other means.
+ */
+export function holdBackButton(onBack: () => void): () => void {
+  try {
+    return currentNavigator().holdBackButton(onBack)
+  } catch {
+    // Outside the app's navigator (a component test): nothing to hold.
+    return () => undefined
+  }
+}

@@ -37,6 +37,8 @@ export function createNavigator(opts: NavigatorOptions) {
   let queue: Promise<unknown> = Promise.resolve()
   let settle: (() => void) | null = null
   let stopListening: (() => void) | null = null
+  /** The overlay that the back button closes, while one holds it. */
+  let guard: { pos: number; onBack: () => void } | null = null
 
   /** Navigation requests run one after another, in the order they were made. */
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -104,7 +106,16 @@ export function createNavigator(opts: NavigatorOptions) {
   /** The user moved through the history with the browser's buttons. */
   async function userMoved(state: HistoryState): Promise<void> {
     const current = top()
+    if (guard && state.pos === guard.pos) {
+      // Back from the guard entry: the overlay closes and the page stays.
+      const { onBack } = guard
+      guard = null
+      onBack()
+      return
+    }
     if (!current || state.pos === current.pos) return
+    if (state.guard) return
+    guard = null
     if (state.pos < current.pos) {
       if (current.row.quit) {
         history.go(-(state.pos + 1))
@@ -154,7 +165,10 @@ export function createNavigator(opts: NavigatorOptions) {
         const below = top()
         const entry = await makeEntry(route, toPageQuery(query), below ? below.pos + 1 : 0)
         if (below) runHooks(below.hooks.hide)
-        history.push({ pos: entry.pos }, pageAddress(entry.route, entry.query))
+        // A guard entry above the page gives its place to the page that opens.
+        if (guard) history.replace({ pos: entry.pos }, pageAddress(entry.route, entry.query))
+        else history.push({ pos: entry.pos }, pageAddress(entry.route, entry.query))
+        guard = null
         await present(entry)
       })
     },
@@ -164,11 +178,16 @@ export function createNavigator(opts: NavigatorOptions) {
         const current = top()
         if (!current) return
         const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-        if (current.row.quit || steps < 1) return leave(current)
+        const held = guard ? 1 : 0
+        guard = null
+        if (current.row.quit || steps < 1) {
+          if (held) await go(-held)
+          return leave(current)
+        }
         for (let i = 0; i < steps; i++) unloadTop()
         const shown = top()
         if (shown) runHooks(shown.hooks.show)
-        await go(-steps)
+        await go(-steps - held)
       })
     },
 
@@ -176,12 +195,32 @@ export function createNavigator(opts: NavigatorOptions) {
       return serial(async () => {
         const base = stack[0]?.pos ?? history.state()?.pos ?? 0
         const entry = await makeEntry(route, toPageQuery(query), base)
-        const steps = (top()?.pos ?? base) - base
+        const steps = (top()?.pos ?? base) - base + (guard ? 1 : 0)
+        guard = null
         while (stack.length) unloadTop()
         if (steps > 0) await go(-steps)
         history.replace({ pos: base }, pageAddress(entry.route, entry.query))
         await present(entry)
       })
+    },
+
+    /**
+     * While an overlay of the top page is open, the back button closes it instead of leaving the page:
+     * a history entry is pushed above the page, and going back from it calls `onBack`. The function returned
+     * gives the entry back when the overlay closes by other means (nothing happens once `onBack` has run).
+     */
+    holdBackButton(onBack: () => void): () => void {
+      const current = top()
+      if (!current) return () => undefined
+      const mine = { pos: current.pos, onBack }
+      // A second overlay takes over the entry that the first one pushed.
+      if (!guard) history.push({ pos: current.pos + 1, guard: true }, pageAddress(current.route, current.query))
+      guard = mine
+      return () => {
+        if (guard !== mine) return
+        guard = null
+        void serial(() => go(-1))
+      }
     },
 
     setNavigationBarTitle(title: string): Promise<void> {
