@@ -2,8 +2,9 @@
 
 /** Asks the dialler to call the number; rejects when there is no number to dial. */
 export function makePhoneCall({ phoneNumber }: { phoneNumber: string }): Promise<void> {
-  const number = String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
-  if (!number) return Promise.reject(new Error('no phone number'))
+  // Only digits and "+-() " reach the dialler: no pauses, tones or other link parts.
+  const number = String(phoneNumber ?? '').replace(/[^\d+\-() ]/g, '').trim()
+  if (!/\d/.test(number)) return Promise.reject(new Error('no phone number'))
   const link = document.createElement('a')
   link.href = `tel:${number}`
   link.rel = 'noopener'
