@@ -51,6 +51,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('春熙路街道')
   await expect.poll(async () => (await names(food, '.shop-card__name')).sort()).toEqual(['合江亭烧烤', '少城甜品屋', '老成都川菜馆', '蜀香火锅'].sort())
   expect(await food.locator('.shop-card__img').count()).toBeGreaterThan(3)
+  await page.waitForTimeout(400)
   await shot(page, 'listing-food')
 
   await food.locator('[data-test="food-entry"]', { hasText: '火锅' }).click()
@@ -66,6 +67,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await food.locator('[data-test="town-box"]').first().click()
   const towns = overlay().locator('[data-test="town-list"]')
   await expect.poll(() => towns.locator('.towns__item').count()).toBeGreaterThan(5)
+  await page.waitForTimeout(400)
   await shot(page, 'listing-food-towns')
   await towns.getByText('书院街街道', { exact: true }).click()
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('书院街街道')
@@ -93,6 +95,7 @@ test('the business pane shows the day\'s shops and a category\'s merchants in gr
   await business.locator('[data-test="business-entry"]', { hasText: '休闲娱乐' }).click()
   await expect.poll(() => names(business, '.group__title')).toEqual(['KTV', '茶馆棋牌'])
   expect(await names(business, '.group__name')).toEqual(['欢唱KTV', '悠然茶馆'])
+  await page.waitForTimeout(400)
   await shot(page, 'listing-business')
   // A merchant without store pictures shows a tile without a picture.
   await business.locator('[data-test="business-entry"]', { hasText: '生活服务' }).click()
@@ -105,6 +108,7 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   await tab(2).click()
   const trips = pane(2)
   await expect.poll(() => trips.locator('[data-test="trip-card"]').count()).toBe(5)
+  await page.waitForTimeout(400)
   await shot(page, 'listing-trips')
 
   // The day, from the calendar.
@@ -125,6 +129,7 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   await trips.locator('[data-test="trip-slot"]').first().click()
   const slots = overlay().locator('[data-test="slot-list"]')
   await expect.poll(() => slots.locator('.slots__item').count()).toBe(8)
+  await page.waitForTimeout(400)
   await shot(page, 'listing-trip-slots')
   await slots.getByText('15:00-17:00', { exact: true }).click()
   await trips.locator('[data-test="trip-query"]').first().click()
@@ -179,12 +184,14 @@ test('the house filter narrows the list; a house opens its detail, whose "发消
   await tab(3).click()
   const houses = pane(3)
   await expect.poll(() => houses.locator('[data-test="house-card"]').count()).toBe(4)
+  await page.waitForTimeout(400)
   await shot(page, 'listing-houses')
 
   await houses.locator('[data-test="house-panel"]', { hasText: '户型' }).click()
   const filter = overlay().locator('[data-test="house-filter"]')
   await filter.locator('[data-test="house-option"]', { hasText: /^\s*三居室\s*$/ }).click()
   await filter.locator('[data-test="house-option"]', { hasText: '>110㎡' }).click()
+  await page.waitForTimeout(400)
   await shot(page, 'listing-house-filter')
   await filter.locator('[data-test="house-apply"]').click()
   await expect.poll(() => names(houses, '.house__title')).toEqual(['玉林三居室整租'])
