@@ -1,100 +1,8 @@
 // Draws the pictures of the home page, the city picker and the sample pages (app/public/static/...) with
 // Node's built-ins only. Run: node scripts/art/make-home-art.mjs
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import { root } from '../deps.mjs'
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function png(w, h, rgba) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header[8] = 8
-  header[9] = 6
-  const rows = []
-  for (let y = 0; y < h; y++) rows.push(Buffer.from([0]), rgba.subarray(y * w * 4, (y + 1) * w * 4))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// Shapes as signed distances in pixels (negative inside).
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const dx = Math.abs(x - cx) - hw + r
-  const dy = Math.abs(y - cy) - hh + r
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r
-}
-const segment = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1
-  const dy = y2 - y1
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - x1 - t * dx, y - y1 - t * dy) - w / 2
-}
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
-const minus = (f, g) => (x, y) => Math.max(f(x, y), -g(x, y))
-const polygon = (pts) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < pts.length; i++) {
-    const [x1, y1] = pts[i]
-    const [x2, y2] = pts[(i + 1) % pts.length]
-    const nx = y2 - y1
-    const ny = x1 - x2
-    d = Math.max(d, ((x - x1) * nx + (y - y1) * ny) / Math.hypot(nx, ny))
-  }
-  return d
-}
-const everywhere = () => -1e9
-
-/** layers: [shape, [r, g, b, a?]] or [shape, (x, y) => [r, g, b, a]] painted in order over transparency. */
-function draw(w, h, layers) {
-  const out = Buffer.alloc(w * h * 4)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0
-      for (const [shape, paint] of layers) {
-        const d = shape(x + 0.5, y + 0.5)
-        const cover = Math.max(0, Math.min(1, 0.5 - d))
-        if (cover <= 0) continue
-        const [pr, pg, pb, pa = 1] = typeof paint === 'function' ? paint(x, y) : paint
-        const sa = cover * pa
-        const na = sa + a * (1 - sa)
-        r = (pr * sa + r * a * (1 - sa)) / na
-        g = (pg * sa + g * a * (1 - sa)) / na
-        b = (pb * sa + b * a * (1 - sa)) / na
-        a = na
-      }
-      const i = (y * w + x) * 4
-      out[i] = Math.round(r)
-      out[i + 1] = Math.round(g)
-      out[i + 2] = Math.round(b)
-      out[i + 3] = Math.round(a * 255)
-    }
-  }
-  return png(w, h, out)
-}
+import { box, circle, draw, everywhere, minus, polygon, ring, segment, union, writePictures } from './png.mjs'
 
 const ORANGE = [0xea, 0x94, 0x44]
 const GREY = [0x99, 0x99, 0x99]
@@ -176,10 +84,4 @@ const pictures = {
   ]),
 }
 
-const dir = join(root, 'app/public/static')
-for (const [name, data] of Object.entries(pictures)) {
-  const path = join(dir, name)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(pictures).length} pictures to ${dir}`)
+writePictures(join(root, 'app/public/static'), pictures)
