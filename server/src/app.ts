@@ -60,7 +60,18 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     uploadKinds: opts.uploadKinds ?? uploadKinds,
   }
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A request that the HTTP parser refuses (a malformed request line, raw bytes in the address) gets the envelope too.
+    clientErrorHandler(_err, socket) {
+      if (!socket.writable) return
+      const body = JSON.stringify({ code: 400, msg: '请求格式错误' })
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      )
+    },
+  })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.close())

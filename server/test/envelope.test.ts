@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { connect } from 'node:net'
 import { assertSelf } from '../src/auth.js'
 import { ApiError, ok } from '../src/envelope.js'
 import { bodyOf } from '../src/http/input.js'
@@ -48,6 +50,24 @@ describe('the envelope', () => {
 
   test('a refusal thrown by a handler reaches the app as its code and message', async () => {
     expect((await app.inject({ url: '/api/probe/refuse' })).json()).toEqual({ code: 400, msg: '库存不足' })
+  })
+
+  test('a request that the HTTP parser refuses (raw bytes in the address) still gets an envelope', async () => {
+    const served = await freshApp()
+    await served.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = served.server.address() as AddressInfo
+    const reply = await new Promise<string>((resolve, reject) => {
+      let text = ''
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(Buffer.concat([Buffer.from('GET /api/Varnhold/tbtown?county='), Buffer.from('锦江区'), Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n')]))
+      })
+      socket.on('data', (b) => (text += b.toString()))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    await served.close()
+    expect(reply).toMatch(/^HTTP\/1\.1 400/)
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, msg: '请求格式错误' })
   })
 
   test('a broken JSON body is refused with an envelope', async () => {
