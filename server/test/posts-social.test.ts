@@ -234,6 +234,10 @@ describe('chat messages', () => {
     expect((await call<{ list: unknown[] }>(resident, 'GET', q)).data.list).toHaveLength(1)
     expect((await call<{ list: unknown[] }>(merchant, 'GET', `/api/Varnhold/tbmsginfomation?userId=${merchant.userId}&receiveId=${resident.userId}`)).data.list).toHaveLength(1)
     expect((await call(rider, 'GET', q)).code).toBe(403)
+    // A sort column outside the fixed list falls back to the id, names of the object prototype included.
+    for (const sidx of ['constructor', '__proto__', 'id; DROP TABLE users']) {
+      expect((await call<{ list: unknown[] }>(resident, 'GET', `${q}&sidx=${encodeURIComponent(sidx)}&sort=desc`)).data.list).toHaveLength(1)
+    }
     expect((await call<{ list: unknown[] }>(rider, 'GET', `/api/Varnhold/tbmsginfomation?userId=${rider.userId}&receiveId=${merchant.userId}`)).data.list).toEqual([])
   })
 

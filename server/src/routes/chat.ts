@@ -83,7 +83,8 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const b = requireId(q.receiveId, '用户编号')
     if (a !== me && b !== me) throw new ApiError('无权查看其他用户的消息', 403)
     const other = a === me ? b : a
-    const column = SORT_COLUMNS[text(q.sidx)] ?? 'id'
+    const sidx = text(q.sidx)
+    const column = Object.hasOwn(SORT_COLUMNS, sidx) ? SORT_COLUMNS[sidx] : 'id'
     const direction = text(q.sort).toLowerCase() === 'desc' ? 'DESC' : 'ASC'
     const unreadOnly = text(q.isMeRead) === 'true'
     const pageSize = idOrNull(q.pageSize)
