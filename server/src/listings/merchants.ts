@@ -2,16 +2,13 @@
 import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
-import type { PictureItem, UserRow } from '../users/records.js'
+import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
 import { inList, listParam } from './fields.js'
 
 export const MERCHANT_ROLE = '2'
 
-export interface MediaItem {
-  fileId?: string
-  name?: string
-  url: string
-}
+/** A picture or video of a post or product: the same shape as a user's pictures. */
+export type MediaItem = PictureItem
 
 export interface ProductRow {
   id: number
@@ -46,20 +43,11 @@ export interface ProductRecord {
 }
 
 /** What anybody may see of a merchant: never a phone, a balance, roles or sign-in data. */
-export interface MerchantRecord {
+export interface MerchantRecord extends StoreFields {
   id: number
   Id: number
   realName: string
   headIcon: PictureItem[]
-  storeName: string
-  storeAddress: string
-  storeType: string
-  storeMeritoIds: string[]
-  storeMeritoList: string[]
-  storeBanner: PictureItem[]
-  storeBannerList: PictureItem[]
-  storeLon: number | null
-  storeLat: number | null
   province: string
   city: string
   region: string
@@ -102,22 +90,12 @@ export function productsOf(db: Db, merchantIds: number[]): Map<number, ProductRe
 }
 
 export function merchantRecord(row: UserRow, products: ProductRecord[]): MerchantRecord {
-  const merito = parseList<unknown>(row.storeMeritoIds).map(String)
-  const banner = parseList<PictureItem>(row.storeBanner)
   return {
     id: row.id,
     Id: row.id,
     realName: row.realName,
     headIcon: parseList<PictureItem>(row.headIcon),
-    storeName: row.storeName,
-    storeAddress: row.storeAddress,
-    storeType: row.storeType,
-    storeMeritoIds: merito,
-    storeMeritoList: merito,
-    storeBanner: banner,
-    storeBannerList: banner,
-    storeLon: row.storeLon,
-    storeLat: row.storeLat,
+    ...storeFields(row, parseList<unknown>(row.storeMeritoIds).map(String)),
     province: row.province,
     city: row.city,
     region: row.region,

@@ -6,6 +6,7 @@ import { parseList } from '../json.js'
 import { idListField, inList, intField, listParam, numberField, Where } from '../listings/fields.js'
 import type { MediaItem } from '../listings/merchants.js'
 import { chosen, optionTitles, type ChosenOption } from '../listings/options.js'
+import { postPlace, type PostPlace } from '../listings/place.js'
 import { centsToYuan } from '../money.js'
 import { publicUsersById } from '../users/records.js'
 
@@ -15,7 +16,7 @@ export const NO_AREA_LIMIT = 60000
 /** "五居室及以上": this many rooms or more. */
 export const MOST_ROOMS = 5
 
-interface HouseRow {
+interface HouseRow extends PostPlace {
   id: number
   userId: number
   houseType: number
@@ -35,14 +36,6 @@ interface HouseRow {
   contents: string
   wayName: string
   wayPhone: string
-  address: string
-  province: string
-  city: string
-  region: string
-  lon: number | null
-  lat: number | null
-  daysNum: number
-  creatorTime: string
 }
 
 type OptionKind = 'feature' | 'facility' | 'rental'
@@ -124,14 +117,7 @@ export const houseRoutes: FastifyPluginAsync = async (app) => {
       contents: r.contents,
       wayName: r.wayName,
       wayPhone: r.wayPhone,
-      address: r.address,
-      province: r.province,
-      city: r.city,
-      region: r.region,
-      lon: r.lon,
-      lat: r.lat,
-      daysNum: r.daysNum,
-      creatorTime: r.creatorTime,
+      ...postPlace(r),
     }))
     return ok({ list, count: list.length })
   })

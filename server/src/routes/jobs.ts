@@ -6,13 +6,14 @@ import { parseList } from '../json.js'
 import { idListField, inList, intField, listParam, numberField, pairField, textField, Where } from '../listings/fields.js'
 import type { MediaItem } from '../listings/merchants.js'
 import { chosen, optionTitles } from '../listings/options.js'
+import { postPlace, type PostPlace } from '../listings/place.js'
 import { centsToYuan } from '../money.js'
 import { publicUsersById } from '../users/records.js'
 
 /** Upper bounds that the filter sends for "no upper limit". */
 export const NO_LIMIT = { age: 100, hight: 250, weight: 200, moneys: 100000, years: 100 } as const
 
-interface JobRow {
+interface JobRow extends PostPlace {
   id: number
   userId: number
   type: number
@@ -33,14 +34,6 @@ interface JobRow {
   wayName: string
   wayInfo: string
   banner: string
-  address: string
-  province: string
-  city: string
-  region: string
-  lon: number | null
-  lat: number | null
-  daysNum: number
-  creatorTime: string
 }
 
 /** A value column within [low, high]; `high` at or above its no-limit value leaves the top open. */
@@ -121,14 +114,7 @@ export const jobRoutes: FastifyPluginAsync = async (app) => {
       wayInfo: r.wayInfo,
       welfareList: chosen(welfareOf.get(r.id) ?? [], titles),
       Banner: parseList<MediaItem>(r.banner),
-      address: r.address,
-      province: r.province,
-      city: r.city,
-      region: r.region,
-      lon: r.lon,
-      lat: r.lat,
-      daysNum: r.daysNum,
-      creatorTime: r.creatorTime,
+      ...postPlace(r),
     }))
     return ok({ list, count: list.length })
   })

@@ -36,7 +36,36 @@ export interface PictureItem {
   url: string
 }
 
-export interface PublicUser {
+/** A user's store as records show it; the main businesses and the pictures each go out under two names. */
+export interface StoreFields {
+  storeName: string
+  storeAddress: string
+  storeType: string
+  storeMeritoIds: string[]
+  storeMeritoList: string[]
+  storeBanner: PictureItem[]
+  storeBannerList: PictureItem[]
+  storeLon: number | null
+  storeLat: number | null
+}
+
+/** The store fields of a user row, in the order the records send them, with its main businesses as given. */
+export function storeFields(row: UserRow, merito: string[]): StoreFields {
+  const banner = parseList<PictureItem>(row.storeBanner)
+  return {
+    storeName: row.storeName,
+    storeAddress: row.storeAddress,
+    storeType: row.storeType,
+    storeMeritoIds: merito,
+    storeMeritoList: merito,
+    storeBanner: banner,
+    storeBannerList: banner,
+    storeLon: row.storeLon,
+    storeLat: row.storeLat,
+  }
+}
+
+export interface PublicUser extends StoreFields {
   id: number
   Id: number
   realName: string
@@ -47,15 +76,6 @@ export interface PublicUser {
   region: string
   town: string
   type: string[]
-  storeName: string
-  storeAddress: string
-  storeType: string
-  storeMeritoIds: string[]
-  storeMeritoList: string[]
-  storeBanner: PictureItem[]
-  storeBannerList: PictureItem[]
-  storeLon: number | null
-  storeLat: number | null
   creatorTime: string
 }
 
@@ -68,8 +88,6 @@ export interface OwnUser extends PublicUser {
 }
 
 export function publicUser(row: UserRow): PublicUser {
-  const merito = parseList<string>(row.storeMeritoIds)
-  const banner = parseList<PictureItem>(row.storeBanner)
   return {
     id: row.id,
     Id: row.id,
@@ -81,15 +99,7 @@ export function publicUser(row: UserRow): PublicUser {
     region: row.region,
     town: row.town,
     type: parseList<string>(row.roles).map(String),
-    storeName: row.storeName,
-    storeAddress: row.storeAddress,
-    storeType: row.storeType,
-    storeMeritoIds: merito,
-    storeMeritoList: merito,
-    storeBanner: banner,
-    storeBannerList: banner,
-    storeLon: row.storeLon,
-    storeLat: row.storeLat,
+    ...storeFields(row, parseList<string>(row.storeMeritoIds)),
     creatorTime: row.creatorTime,
   }
 }
