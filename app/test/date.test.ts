@@ -34,3 +34,17 @@ test.each(cases)('%s', (_name, op, value, pattern, expected) => {
 test('the tests run east of UTC', () => {
   expect(new Date(0).getHours()).toBe(8)
 })
+
+test('a date-only text is the 5th at or east of UTC and the 4th west of it', () => {
+  const zone = process.env.TZ
+  const day = (tz: string) => {
+    process.env.TZ = tz
+    return formatTime11('2024-03-05', 'yyyy-MM-dd')
+  }
+  try {
+    expect([day('Asia/Shanghai'), day('UTC'), day('America/New_York')]).toEqual(['2024-03-05', '2024-03-05', '2024-03-04'])
+  } finally {
+    process.env.TZ = zone
+  }
+  expect(new Date(0).getHours()).toBe(8)
+})
