@@ -28,7 +28,13 @@ export function tripRequest(form: { startDate: string; chooseStartAddress: strin
   return { ...parseSlot(slot), startDate: form.startDate, chooseStartAddress: form.chooseStartAddress, chooseEndAddress: form.chooseEndAddress }
 }
 
-const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/
+// A day, or a day and a time, without a zone: the device's own day, read as it stands.
+const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
+
+function isCalendarDay(y: number, m: number, d: number): boolean {
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+}
 
 /**
  * A trip's day as the card shows it: year "年" month "月" day "日", month and day with two digits.
@@ -37,9 +43,10 @@ const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/
 export function tripDateText(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value !== 'string' && typeof value !== 'number') return ''
-  const prefix = typeof value === 'string' ? DAY_PREFIX.exec(value) : null
-  // A local day text reads as that day; anything else as a time on the device's clock.
-  const day = prefix && !value.toString().includes('Z') ? `${prefix[1]}-${prefix[2]}-${prefix[3]}` : formatTime11(value, 'yyyy-MM-dd')
+  const local = typeof value === 'string' ? LOCAL_DAY.exec(value.trim()) : null
+  // A local day text reads as that day; a time with a zone, or a time value, as a day on the device's clock.
+  if (local && !isCalendarDay(Number(local[1]), Number(local[2]), Number(local[3]))) return String(value)
+  const day = local ? `${local[1]}-${local[2]}-${local[3]}` : formatTime11(value, 'yyyy-MM-dd')
   const [y, m, d] = day.split('-')
   if (!/^\d{4}$/.test(y ?? '') || !/^\d{2}$/.test(m ?? '') || !/^\d{2}$/.test(d ?? '')) return String(value)
   return `${y}年${m}月${d}日`
