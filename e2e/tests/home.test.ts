@@ -1,21 +1,11 @@
 // The home page of a signed-in resident: located county, pane switching, the city picker and a refused location.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
-import { launch, phone, shot } from '../support/browser.js'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot } from '../support/browser.js'
+import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const stage = useStage()
 
 const home = (page: Page) => page.locator('section[data-route="pages/home/home"]')
 
@@ -41,8 +31,8 @@ async function swipeLeft(page: Page): Promise<void> {
 
 describe('signed in, location granted in 成都', () => {
   test('shows the located county, switches panes by tab and swipe, and takes a county from the city picker', async () => {
-    const { context, page } = await phone(browser, server.url)
-    await signInContext(context, server.url, demo.resident)
+    const { context, page } = await phone(stage.browser, stage.server.url)
+    await signInContext(context, stage.server.url, demo.resident)
     await page.goto('/')
     const region = home(page).locator('[data-test="region"]')
     // The browser's position, converted to GCJ-02, lies nearest to the centre of 锦江区.
@@ -99,8 +89,8 @@ describe('signed in, location granted in 成都', () => {
 
 describe('signed in, location refused', () => {
   test('prompts for the location service, toasts, and the home page still works', async () => {
-    const { context, page } = await phone(browser, server.url, { geolocation: null })
-    await signInContext(context, server.url, demo.resident)
+    const { context, page } = await phone(stage.browser, stage.server.url, { geolocation: null })
+    await signInContext(context, stage.server.url, demo.resident)
     await page.goto('/')
     await expect.poll(() => page.locator('.van-dialog__message').textContent(), { timeout: 20000 }).toContain('请打开定位服务功能')
     await expect.poll(() => page.locator('.van-toast__text').textContent()).toContain('获取定位失败')

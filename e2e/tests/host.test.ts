@@ -1,20 +1,10 @@
 // The app host in a real browser: open, back, restart and reload with records that carry hard characters.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
-import { launch, phone, shot } from '../support/browser.js'
+import { expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phone, shot } from '../support/browser.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const stage = useStage()
 
 interface PageInfo {
   route: string
@@ -46,7 +36,7 @@ const visibleTitle = (page: Page) => page.locator('.host-page:not(.host-page--un
 
 /** A phone on the app, signed out; the unread count at start answers 0 instead of ending the session. */
 async function phoneOnApp(): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await phone(browser, server.url)
+  const { page, context } = await phone(stage.browser, stage.server.url)
   await page.route('**/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber', (route) =>
     route.fulfill({ json: { code: 200, msg: '', data: 0 } }),
   )

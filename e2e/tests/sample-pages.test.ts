@@ -1,26 +1,15 @@
 // The helpline page and the static sample pages, reached by their routes.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
-import { launch, phone, shot } from '../support/browser.js'
+import { expect, test } from 'vitest'
+import { phone, shot } from '../support/browser.js'
+import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const stage = useStage()
 
 test('the helpline reads "联系方式:" and the configured number', async () => {
-  const { context, page } = await phone(browser, server.url)
+  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, server.url, demo.resident)
+  await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/pages/bst/bst')
   const block = page.locator('[data-test="helpline"]')
   await expect.poll(() => block.textContent()).toMatch(/^联系方式:/)
@@ -33,9 +22,9 @@ test('the helpline reads "联系方式:" and the configured number', async () =>
 })
 
 test('every row of the service list opens the same service detail', async () => {
-  const { context, page } = await phone(browser, server.url)
+  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, server.url, demo.resident)
+  await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/pages/my/give')
   const rows = page.locator('.give__row')
   await expect.poll(() => rows.count()).toBe(10)
@@ -50,9 +39,9 @@ test('every row of the service list opens the same service detail', async () => 
 })
 
 test('the sample category pages: the word "全部" toggles the drop-down, tabs select, "出行服务" stacks a new page', async () => {
-  const { context, page } = await phone(browser, server.url)
+  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, server.url, demo.resident)
+  await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/pages/leaveunused/leaveunused')
   const first = page.locator('section[data-route="pages/leaveunused/leaveunused"]')
   await expect.poll(() => first.locator('[data-card="goods"]').count()).toBe(1)
