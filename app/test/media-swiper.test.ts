@@ -1,0 +1,27 @@
+import { expect, test } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import MediaSwiper from '@/components/MediaSwiper.vue'
+import { normaliseMedia } from '@/utils/media'
+
+test('each item shows by its own kind: a playable video first, then the picture; only pictures report taps', async () => {
+  const list = normaliseMedia(
+    [
+      { fileId: 'v', name: 'video', url: '/uploads/v.mp4' },
+      { fileId: 'p', name: 'image', url: '/uploads/p.png' },
+    ],
+    'http://h',
+  )
+  const w = mount(MediaSwiper, { props: { list }, attachTo: document.body })
+  await flushPromises()
+  const media = w.findAll('[data-kind]')
+  expect(media.map((m) => [m.element.tagName, m.attributes('data-kind'), m.attributes('src')])).toEqual([
+    ['VIDEO', 'video', 'http://h/uploads/v.mp4'],
+    ['IMG', 'image', 'http://h/uploads/p.png'],
+  ])
+  expect(media[0].attributes()).toHaveProperty('controls')
+
+  await media[0].trigger('click')
+  await media[1].trigger('click')
+  expect(w.emitted('tap')).toEqual([[list[1], 1]])
+  w.unmount()
+})
