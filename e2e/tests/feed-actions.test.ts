@@ -1,0 +1,110 @@
+// The feed's follow, message and empty states, as a demo user without follow groups (the rider).
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { startServer, type RunningServer } from '../support/server.js'
+import { launch, phone } from '../support/browser.js'
+import { demo, signInContext, type Session } from '../support/session.js'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let rider: Session
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launch()
+  ;({ context, page } = await phone(browser, server.url))
+  rider = await signInContext(context, server.url, demo.rider)
+})
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.stop()
+})
+
+const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
+const card = (title: string) => shown(page).locator('.card', { hasText: title })
+const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+
+/** The JSON bodies of the POSTs to a path sent while `act` runs. */
+async function postsTo(path: string, act: () => Promise<void>): Promise<Record<string, unknown>[]> {
+  const bodies: Record<string, unknown>[] = []
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  }
+  page.on('request', seen)
+  try {
+    await act()
+  } finally {
+    page.off('request', seen)
+  }
+  return bodies
+}
+
+const FOLLOW = '/api/Varnhold/tbattention/UserMagazineAttentionChange'
+const OPENER = '/api/Varnhold/tbmsginfomation/SendMsgInfo'
+
+test('without follow groups the chooser says so, and confirming files the follow in group 0; unfollowing is sent at once', async () => {
+  await page.goto('/')
+  const post = card('锦江绿道新增两处驿站')
+  await post.waitFor()
+  const followIcon = () => post.locator('[data-test="follow"] img').getAttribute('src')
+  await expect.poll(followIcon).toBe('/static/icon5.png')
+
+  const chooser = page.locator('.van-dialog', { hasText: '分组' })
+  const sent = await postsTo(FOLLOW, async () => {
+    await post.locator('[data-test="follow"]').click()
+    await chooser.getByText('请先添加分组').waitFor()
+    await expect.poll(() => chooser.locator('.van-radio').count()).toBe(0)
+    await chooser.getByText('确认').click()
+    await toast('操作成功').waitFor()
+    await chooser.waitFor({ state: 'hidden' })
+  })
+  expect(sent).toEqual([{ reserveId: expect.anything(), isAttention: true, groupAttentionId: 0 }])
+  await expect.poll(followIcon).toBe('/static/icon6.png')
+  await toast('操作成功').waitFor({ state: 'hidden' })
+
+  const undo = await postsTo(FOLLOW, async () => {
+    await post.locator('[data-test="follow"]').click()
+    await toast('操作成功').waitFor()
+  })
+  expect(undo).toEqual([{ reserveId: sent[0].reserveId, isAttention: false }])
+  expect(await chooser.isVisible()).toBe(false)
+  await expect.poll(followIcon).toBe('/static/icon5.png')
+})
+
+test('a first message sends one opener of type "3" before the chat opens; a second opens the chat without sending', async () => {
+  await page.goto('/')
+  const post = card('锦江绿道新增两处驿站')
+  await post.waitFor()
+  const postId = await post.getAttribute('data-card')
+
+  const first = await postsTo(OPENER, async () => {
+    await post.locator('.card__bar [data-test="message"]').click()
+    await expect.poll(() => page.url()).toContain('/pages/Message/oneTwoOne1')
+  })
+  expect(first).toEqual([{ userId: rider.user.Id, receiveId: expect.anything(), contents: postId, type: '3' }])
+  const chat = new URL(page.url()).searchParams
+  expect(chat.get('myId')).toBe(String(rider.user.Id))
+  expect(chat.get('id')).toBe(String(first[0].receiveId))
+
+  await page.goBack()
+  await card('锦江绿道新增两处驿站').waitFor()
+  const second = await postsTo(OPENER, async () => {
+    await card('锦江绿道新增两处驿站').locator('.card__bar [data-test="message"]').click()
+    await expect.poll(() => page.url()).toContain('/pages/Message/oneTwoOne1')
+  })
+  expect(second).toEqual([])
+})
+
+test('a search without match shows the empty picture and "暂无数据"', async () => {
+  await page.goto('/')
+  await card('锦江绿道新增两处驿站').waitFor()
+  await shown(page).locator('.home-header__input').fill('没有这样的帖子%')
+  const empty = shown(page).locator('[data-pane="0"] .empty-list')
+  await empty.waitFor()
+  await expect.poll(() => empty.locator('img').getAttribute('src')).toBe('/static/null.png')
+  await expect.poll(() => empty.textContent()).toContain('暂无数据')
+  await expect.poll(() => shown(page).locator('.card').count()).toBe(0)
+})
