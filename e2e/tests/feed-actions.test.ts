@@ -1,26 +1,21 @@
 // The feed's follow, message and empty states, as a demo user without follow groups (the rider).
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
-import { launch, phone } from '../support/browser.js'
+import type { BrowserContext, Page, Request } from 'playwright-core'
+import { phone } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
+const stage = useStage()
 let context: BrowserContext
 let page: Page
 let rider: Session
 
 beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-  ;({ context, page } = await phone(browser, server.url))
-  rider = await signInContext(context, server.url, demo.rider)
+  ;({ context, page } = await phone(stage.browser, stage.server.url))
+  rider = await signInContext(context, stage.server.url, demo.rider)
 })
 afterAll(async () => {
   await context?.close()
-  await browser?.close()
-  await server?.stop()
 })
 
 const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
