@@ -3,6 +3,7 @@
 // back nothing (the promise rejects with PlacePickCancelled).
 import { createApp, h } from 'vue'
 import { baseUrl } from '@/config'
+import { holdBackButton } from './navigation'
 import PlacePicker from './PlacePicker.vue'
 
 export interface PickedPlace {
@@ -39,26 +40,38 @@ export async function searchPlaces(keyword: string): Promise<PickedPlace[]> {
   return body.data.list.filter(isPlace).map(({ name, address, latitude, longitude }) => ({ name, address, latitude, longitude }))
 }
 
-/** Opens the picker; resolves with the chosen place, rejects with PlacePickCancelled when the user cancels. */
+/**
+ * Opens the picker; resolves with the chosen place, rejects with PlacePickCancelled when the user cancels
+ * ("取消" or the system back button, which closes the picker and keeps the page).
+ */
 export function chooseLocation(): Promise<PickedPlace> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     host.className = 'place-picker-host'
     ;(document.querySelector('.host-frame') ?? document.body).appendChild(host)
+    let open = true
     const close = () => {
+      if (!open) return false
+      open = false
       app.unmount()
       host.remove()
+      return true
     }
+    const cancel = () => {
+      if (close()) reject(new PlacePickCancelled())
+    }
+    const releaseBack = holdBackButton(cancel)
     const app = createApp({
       render: () =>
         h(PlacePicker, {
           onPick: (place: PickedPlace) => {
-            close()
+            if (!close()) return
+            releaseBack()
             resolve(place)
           },
           onCancel: () => {
-            close()
-            reject(new PlacePickCancelled())
+            releaseBack()
+            cancel()
           },
         }),
     })
