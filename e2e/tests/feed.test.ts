@@ -62,6 +62,24 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
   await toast('操作成功').waitFor({ state: 'hidden' })
   await first.locator('[data-test="like"]').click()
   await expect.poll(count).toBe(String(before))
+  await toast('操作成功').waitFor({ state: 'hidden' })
+
+  // A like that gets no reply changes nothing, and does not hold the control: the next tap goes through.
+  let aborted = 0
+  await page.route('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange', async (route) => {
+    aborted++
+    await route.abort('connectionfailed')
+  })
+  await first.locator('[data-test="like"]').click()
+  await expect.poll(() => aborted).toBe(1)
+  await expect.poll(count).toBe(String(before))
+  await page.unroute('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange')
+  await first.locator('[data-test="like"]').click()
+  await toast('操作成功').waitFor()
+  await expect.poll(count).toBe(String(before + 1))
+  await toast('操作成功').waitFor({ state: 'hidden' })
+  await first.locator('[data-test="like"]').click()
+  await expect.poll(count).toBe(String(before))
 })
 
 test('following an author offers the follow groups and files the follow', async () => {

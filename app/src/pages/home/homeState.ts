@@ -25,6 +25,7 @@ import { getLocation, getSystemInfoSync, navigateTo, showToast, type QueryInput 
 import { latestGuard } from '@/utils/latest'
 import { listOf, request, requestOrFail, type NativeFields, type NativeMethod } from '@/utils/nativeRequest'
 import { getToken, getUser } from '@/utils/storage'
+import { pxToUnits } from '@/utils/layout'
 
 /** The feed categories by `OrderType2`. */
 export const FEED_CATEGORIES: Readonly<Record<number, string>> = { 1: '本地资讯', 2: '旅游打卡', 3: '本地服务', 4: '闲置物品' }
@@ -220,7 +221,7 @@ function initialState(): HomeState {
  * less the header and the tab bar. On a 375 px wide phone this is 2 × height − 260.
  */
 export function paneHeight(heightPx: number, widthPx: number): number {
-  return Math.round((heightPx * 750) / (widthPx || 375)) - 260
+  return pxToUnits(heightPx, widthPx) - 260
 }
 
 export function createHomeState(): HomeContext {
