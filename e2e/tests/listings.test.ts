@@ -31,6 +31,8 @@ const tab = (i: number) => home().locator(`.home-header__tab[data-tab="${i}"]`).
 /** The overlay shown now. */
 const overlay = () => page.locator('.van-popup:visible')
 const names = (where: ReturnType<Page['locator']>, selector: string) => where.locator(selector).allTextContents()
+/** Waits until pane `i` has slid fully into the frame. */
+const settled = (i: number) => expect.poll(async () => Math.round((await pane(i).boundingBox())?.x ?? -1)).toBe(0)
 
 async function api<T>(path: string): Promise<T> {
   const r = await fetch(server.url + path, { headers: { Authorization: session.token } })
@@ -51,6 +53,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('春熙路街道')
   await expect.poll(async () => (await names(food, '.shop-card__name')).sort()).toEqual(['合江亭烧烤', '少城甜品屋', '老成都川菜馆', '蜀香火锅'].sort())
   expect(await food.locator('.shop-card__img').count()).toBeGreaterThan(3)
+  await settled(1)
   await page.waitForTimeout(400)
   await shot(page, 'listing-food')
 
@@ -95,6 +98,7 @@ test('the business pane shows the day\'s shops and a category\'s merchants in gr
   await business.locator('[data-test="business-entry"]', { hasText: '休闲娱乐' }).click()
   await expect.poll(() => names(business, '.group__title')).toEqual(['KTV', '茶馆棋牌'])
   expect(await names(business, '.group__name')).toEqual(['欢唱KTV', '悠然茶馆'])
+  await settled(4)
   await page.waitForTimeout(400)
   await shot(page, 'listing-business')
   // A merchant without store pictures shows a tile without a picture.
@@ -108,6 +112,7 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   await tab(2).click()
   const trips = pane(2)
   await expect.poll(() => trips.locator('[data-test="trip-card"]').count()).toBe(5)
+  await settled(2)
   await page.waitForTimeout(400)
   await shot(page, 'listing-trips')
 
@@ -184,6 +189,7 @@ test('the house filter narrows the list; a house opens its detail, whose "发消
   await tab(3).click()
   const houses = pane(3)
   await expect.poll(() => houses.locator('[data-test="house-card"]').count()).toBe(4)
+  await settled(3)
   await page.waitForTimeout(400)
   await shot(page, 'listing-houses')
 
