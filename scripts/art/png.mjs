@@ -55,16 +55,26 @@ export const segment = (x1, y1, x2, y2, w) => (x, y) => {
   return Math.hypot(x - x1 - t * dx, y - y1 - t * dy) - w / 2
 }
 /** A convex polygon: inside when on the inner side of every edge; distance approximated by the nearest edge line. */
-export const polygon = (pts) => (x, y) => {
-  let d = -Infinity
+/** A convex polygon; its points may run either way round. */
+export const polygon = (pts) => {
+  let area = 0
   for (let i = 0; i < pts.length; i++) {
     const [x1, y1] = pts[i]
     const [x2, y2] = pts[(i + 1) % pts.length]
-    const nx = y2 - y1
-    const ny = x1 - x2
-    d = Math.max(d, ((x - x1) * nx + (y - y1) * ny) / Math.hypot(nx, ny))
+    area += x1 * y2 - x2 * y1
   }
-  return d
+  const turn = area < 0 ? -1 : 1
+  return (x, y) => {
+    let d = -Infinity
+    for (let i = 0; i < pts.length; i++) {
+      const [x1, y1] = pts[i]
+      const [x2, y2] = pts[(i + 1) % pts.length]
+      const nx = (y2 - y1) * turn
+      const ny = (x1 - x2) * turn
+      d = Math.max(d, ((x - x1) * nx + (y - y1) * ny) / Math.hypot(nx, ny))
+    }
+    return d
+  }
 }
 export const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
 export const minus = (f, g) => (x, y) => Math.max(f(x, y), -g(x, y))
