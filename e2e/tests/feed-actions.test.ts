@@ -103,3 +103,22 @@ test('a search without match shows the empty picture and "暂无数据"', async 
   await expect.poll(() => empty.textContent()).toContain('暂无数据')
   await expect.poll(() => shown(page).locator('.card').count()).toBe(0)
 })
+
+test('the back button closes an open share menu and the home page stays', async () => {
+  await page.goto('/')
+  const post = card('锦江绿道新增两处驿站')
+  await post.waitFor()
+  const menu = page.locator('.van-action-sheet', { hasText: '微信好友' })
+  await post.locator('[data-test="share"]').click()
+  await menu.waitFor()
+  await page.goBack()
+  await menu.waitFor({ state: 'hidden' })
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home')
+  await expect.poll(() => post.isVisible()).toBe(true)
+  // Closed by its own cancel, the menu leaves the page where it was.
+  await post.locator('[data-test="share"]').click()
+  await menu.waitFor()
+  await page.getByText('取消分享').click()
+  await menu.waitFor({ state: 'hidden' })
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home')
+})
