@@ -3,12 +3,12 @@ import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
+import type { MediaItem } from '../posts/records.js'
 import { inList, listParam } from './fields.js'
 
 export const MERCHANT_ROLE = '2'
 
-/** A picture or video of a post or product: the same shape as a user's pictures. */
-export type MediaItem = PictureItem
+export type { MediaItem } from '../posts/records.js'
 
 export interface ProductRow {
   id: number

@@ -1,4 +1,4 @@
-// Where and since when a house or job post stands: the same columns in both tables, sent as they are.
+// Where and since when a post stands: the same columns in every post table, sent as they are.
 export interface PostPlace {
   address: string
   province: string

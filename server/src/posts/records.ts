@@ -1,6 +1,7 @@
 // How magazine posts and idle items leave the server: media lists parsed, the author embedded as public fields,
 // money in yuan, and for magazine posts the reader's like and follow flags with the counts.
 import type { Db } from '../db/index.js'
+import type { PostPlace } from '../listings/place.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { PictureItem } from '../users/records.js'
@@ -20,7 +21,8 @@ export interface MediaItem {
   url: string
 }
 
-export interface MagazineRow {
+/** A magazine post as its table holds it (media lists still JSON text). */
+export interface MagazineRow extends PostPlace {
   id: number
   userId: number
   category: string
@@ -29,15 +31,7 @@ export interface MagazineRow {
   editors: string
   Banner: string
   FileInfoList: string
-  province: string
-  city: string
-  region: string
-  address: string
-  lon: number | null
-  lat: number | null
-  daysNum: number
   enableMark: number
-  creatorTime: string
 }
 
 /** A magazine row as a list query gives it: with the counts and the reader's flags (0/1). */
@@ -48,7 +42,8 @@ export interface MagazineListRow extends MagazineRow {
   isAttention: number
 }
 
-export interface LeaveRow {
+/** An idle item as its table holds it. */
+export interface LeaveRow extends PostPlace {
   id: number
   userId: number
   title: string
@@ -57,15 +52,7 @@ export interface LeaveRow {
   moneysCents: number
   deliverStatus: string
   Banner: string
-  province: string
-  city: string
-  region: string
-  address: string
-  lon: number | null
-  lat: number | null
-  daysNum: number
   enableMark: number
-  creatorTime: string
 }
 
 type Place = Pick<MagazineRow, 'province' | 'city' | 'region' | 'address' | 'lon' | 'lat'>

@@ -4,15 +4,11 @@ import { drawScene, palettes } from '../../media/scenes.js'
 import { PNG } from '../../uploads/sniff.js'
 import { storeGenerated } from '../../uploads/store.js'
 import type { Db } from '../index.js'
+import type { MediaItem } from '../../posts/records.js'
 import type { SeedModule } from './index.js'
 import { demoAccounts } from './users.js'
 import { CITY, PROVINCE } from './places.js'
 
-interface MediaItem {
-  fileId: string
-  name: 'image'
-  url: string
-}
 
 type Who = 'resident' | 'merchant' | 'rider' | 'manager'
 const phones: Record<Who, string> = {
