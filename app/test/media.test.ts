@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { avatarOf, fullUrl, normaliseMedia, parseMedia } from '@/utils/media'
+import { fullUrl, normaliseMedia, parseMedia } from '@/utils/media'
 
 describe('fullUrl', () => {
   test.each([
@@ -35,16 +35,5 @@ describe('media lists', () => {
 
   test('a list kept as JSON text is parsed', () => {
     expect(parseMedia('[{"fileId":"a","name":"image","url":"/u/a.png"}]', 'http://h')[0].url).toBe('http://h/u/a.png')
-  })
-})
-
-describe('avatarOf', () => {
-  test.each([
-    [undefined, '/static/img/header.png'],
-    [{ id: 1 }, '/static/img/header.png'],
-    [{ id: 1, headIcon: [] }, '/static/img/header.png'],
-    [{ id: 1, headIcon: [{ url: '/uploads/me.png' }, { url: '/uploads/2.png' }] }, 'http://h/uploads/me.png'],
-  ])('%j', (user, expected) => {
-    expect(avatarOf(user, 'http://h')).toBe(expected)
   })
 })

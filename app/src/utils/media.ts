@@ -1,5 +1,5 @@
 // Server addresses of pictures and videos: the base URL goes in front of a server-relative path once, never twice.
-import type { AuthorRecord, MediaItem, PictureEntry } from '@/api/types'
+import type { MediaItem } from '@/api/types'
 
 /** The picture shown for a user without an avatar. */
 export const DEFAULT_AVATAR = '/static/img/header.png'
@@ -33,13 +33,6 @@ export function parseMedia(value: unknown, base: string): MediaItem[] {
   } catch {
     return []
   }
-}
-
-/** The avatar of a user record: the first picture of `headIcon` under the base URL, else the default picture. */
-export function avatarOf(user: AuthorRecord | null | undefined, base: string): string {
-  const icons: unknown = user?.headIcon
-  const first = Array.isArray(icons) ? (icons[0] as PictureEntry | undefined) : undefined
-  return first && typeof first.url === 'string' && first.url !== '' ? fullUrl(base, first.url) : DEFAULT_AVATAR
 }
 
 /** True for a media item that plays as a video. */

@@ -1,16 +1,11 @@
 // npm run user:add -- --phone P --name N [--role merchant|rider|manager]
 // Creates an account in the database of MARVONI_DATA. The password comes from MARVONI_USER_PASSWORD,
 // or is asked for (twice, not echoed) when that is unset.
-import { join, resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 import { Writable } from 'node:stream'
 import { parseArgs } from 'node:util'
-import { migrate, openDb } from '../db/index.js'
-import { seedIfEmpty } from '../db/seed/index.js'
-import { generatePassword } from '../passwords.js'
-import { uploadKinds } from '../uploads/kinds.js'
-import { uploadsDirOf } from '../uploads/store.js'
 import { createAccount, ROLE_CODES, type RoleName } from '../users/accounts.js'
+import { openDataDb } from './dataDb.js'
 
 const usage = 'usage: npm run user:add -- --phone 13800001234 --name 张三 [--role merchant|rider|manager]'
 
@@ -55,18 +50,8 @@ async function main(): Promise<void> {
   if (role !== undefined && !(role in ROLE_CODES)) throw new Error(`unknown role "${role}"\n${usage}`)
 
   const password = await readPassword()
-  // npm runs this script in server/; a relative MARVONI_DATA counts from where npm was started, as for npm start.
-  const dataDir = resolve(process.env.INIT_CWD ?? process.cwd(), process.env.MARVONI_DATA ?? './data')
-  const db = openDb(join(dataDir, 'marvoni.db'))
+  const { db } = await openDataDb()
   try {
-    migrate(db)
-    // A new database gets its reference data first, as the server would give it.
-    await seedIfEmpty(
-      db,
-      { dataDir, uploadsDir: uploadsDirOf(dataDir), codeSender: null, print: (l) => console.log(l), now: Date.now, uploadKinds },
-      process.env.MARVONI_DEMO_PASSWORD,
-      generatePassword,
-    )
     const id = await createAccount(db, { phone, name, password, roles: role ? [ROLE_CODES[role]] : [] })
     console.log(`created user ${id}: ${phone} ${name}${role ? ` (${role})` : ''}`)
   } finally {

@@ -1,6 +1,6 @@
 // Arranging a post's flat comment list into a thread of roots, each with its replies one level below.
 import type { AuthorRecord, CommentThreadItem, Id, tbcomment } from '@/api/types'
-import { avatarOf } from '@/utils/media'
+import { userAvatar } from '@/utils/user'
 
 /** A comment row as the server lists it; `parent` is empty on a top-level comment. */
 export type CommentRow = Omit<tbcomment, 'parent'> & { id: Id; parent?: Id | '' | null; user?: AuthorRecord }
@@ -20,7 +20,7 @@ export function threadItem(row: CommentRow, opts: ItemOptions): CommentThreadIte
     owner: false,
     hasLike: false,
     likeNum: 0,
-    avatarUrl: avatarOf(row.user, opts.base),
+    avatarUrl: userAvatar(row.user, opts.base),
     nickName: row.user?.realName ?? '',
     content: row.contents ?? '',
     parentId: row.parent === null || row.parent === undefined ? '' : row.parent,

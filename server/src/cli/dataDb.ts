@@ -1,0 +1,27 @@
+// The database of MARVONI_DATA as the operator's commands open it: migrated, with its reference data.
+import { join, resolve } from 'node:path'
+import { migrate, openDb, type Db } from '../db/index.js'
+import { seedIfEmpty } from '../db/seed/index.js'
+import { generatePassword } from '../passwords.js'
+import { uploadKinds } from '../uploads/kinds.js'
+import { uploadsDirOf } from '../uploads/store.js'
+
+export interface DataDb {
+  db: Db
+  dataDir: string
+}
+
+/** Opens the database of MARVONI_DATA (a relative folder counts from where npm was started, as for npm start). */
+export async function openDataDb(): Promise<DataDb> {
+  const dataDir = resolve(process.env.INIT_CWD ?? process.cwd(), process.env.MARVONI_DATA ?? './data')
+  const db = openDb(join(dataDir, 'marvoni.db'))
+  migrate(db)
+  // A new database gets its reference data first, as the server would give it.
+  await seedIfEmpty(
+    db,
+    { dataDir, uploadsDir: uploadsDirOf(dataDir), codeSender: null, print: (l) => console.log(l), now: Date.now, uploadKinds },
+    process.env.MARVONI_DEMO_PASSWORD,
+    generatePassword,
+  )
+  return { db, dataDir }
+}
