@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../src/app.js'
+import { PNG } from '../src/uploads/sniff.js'
+import { newStoredName, recordUpload } from '../src/uploads/store.js'
 
 export const TEST_PASSWORD = 'test-password-1'
 
@@ -51,4 +53,9 @@ export async function login(app: FastifyInstance, phone: string = demo.resident)
 /** Headers of a request with the session token (sent raw, as the app sends it). */
 export function authed(token: string): { authorization: string } {
   return { authorization: token }
+}
+
+/** The path of a picture that `userId` uploaded (recorded without its bytes, as the forms only name it). */
+export function uploadedPictureUrl(app: FastifyInstance, userId: number): string {
+  return recordUpload(app.db, { name: newStoredName(PNG), kind: 'annex', type: PNG, size: 10, userId }).url
 }

@@ -5,14 +5,24 @@ import { queryOf } from '../http/input.js'
 import { textField, Where } from '../listings/fields.js'
 import { IS_MERCHANT, merchantRecord, productsOf } from '../listings/merchants.js'
 import type { UserRow } from '../users/records.js'
+import { assertRole } from '../auth.js'
+import { ROLE_CODES } from '../users/accounts.js'
+import { isRegionListQuery, regionUsers } from '../users/regionUsers.js'
 
 export const merchantRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
+  const ofRegion = regionUsers(db)
 
   // Merchants only, narrowed by category (`storeType`), main business (`storeMeritoIds`, one title),
   // town, county (`region`) and a keyword in the store's name or address; each with its products on sale.
   app.get('/api/permission/users', async (request) => {
     const q = queryOf(request)
+    // A regional manager's list of the own region's users; the region is the manager's own, never the query's.
+    if (isRegionListQuery(q)) {
+      assertRole(request, ROLE_CODES.manager)
+      const list = ofRegion(request.user.id)
+      return ok({ list, count: list.length })
+    }
     const where = new Where().add('u.enableMark = 1').add(IS_MERCHANT)
     const storeType = textField(q, 'storeType')
     if (storeType) where.add('u.storeType = ?', storeType)
