@@ -1,0 +1,88 @@
+// The demo resident applies for the merchant role with pictures; once the operator approves it with the admin
+// command, the feed's business list shows the new store.
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
+import { expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot } from '../support/browser.js'
+import { root } from '../support/server.js'
+import { demo, signInContext } from '../support/session.js'
+import { useStage } from '../support/stage.js'
+
+const stage = useStage()
+const run = promisify(execFile)
+
+/** A one-pixel PNG, enough for the server's type check and the grid's thumbnail. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+async function admin(...args: string[]): Promise<string> {
+  const { stdout } = await run('npm', ['run', '--silent', 'admin', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, MARVONI_DATA: stage.server.dataDir },
+  })
+  return stdout
+}
+
+/** Adds `n` pictures to the grid named `grid` through the picture chooser. */
+async function addPictures(page: Page, grid: string, n: number): Promise<void> {
+  const cell = page.locator(`[data-grid="${grid}"]`)
+  const chooser = page.waitForEvent('filechooser')
+  await cell.locator('[data-test="add-picture"]').click()
+  await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `${grid}${i}.png`, mimeType: 'image/png', buffer: PIXEL })))
+  await expect.poll(() => cell.locator('img').count()).toBe(n)
+}
+
+test('a merchant application with pictures, approved with the admin command, puts the store in the business list', async () => {
+  const { page, context } = await phone(stage.browser, stage.server.url)
+  const session = await signInContext(context, stage.server.url, demo.resident)
+  await page.goto('/')
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/applyrole/applyrole'))
+  const form = page.locator('section[data-route="pages/applyrole/applyrole"]')
+  await expect.poll(() => form.locator('[data-test="merito"]').count()).toBeGreaterThan(0)
+
+  await form.locator('[data-test="storeName"] input').fill('小禾美甲')
+  await form.locator('[data-test="storeAddress"]').click()
+  const picker = page.locator('[data-test="place-picker"]')
+  await picker.getByPlaceholder('搜索地点').fill('太古里')
+  await picker.locator('[data-test="place-item"]').first().click()
+  await form.locator('[data-test="city"]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect.poll(() => form.locator('[data-test="city"] input').inputValue()).toBe('四川省成都市')
+  await form.locator('[data-test="region"]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect.poll(() => form.locator('[data-test="region"] input').inputValue()).toBe('锦江区')
+  await form.locator('[data-test="town"] input').fill('春熙路街道')
+  await addPictures(page, 'storeBanner', 2)
+  await form.locator('[data-test="category"] .van-radio', { hasText: '丽人' }).click()
+  await expect.poll(() => form.locator('[data-test="merito"]').allTextContents()).toEqual(['美发', '美甲', '美容'])
+  await form.locator('[data-test="merito"]', { hasText: '美甲' }).click()
+  await addPictures(page, 'storeBusiness', 1)
+  await addPictures(page, 'idFront', 1)
+  await addPictures(page, 'idBack', 1)
+  await form.locator('[data-test="realName"] input').fill('林小禾')
+  await form.locator('[data-test="certificatesNumber"] input').fill('510104199001011234')
+  await form.locator('[data-test="remark"] textarea').fill('在春熙路开了一家美甲店')
+
+  // Without the agreement nothing is sent.
+  await form.locator('[data-test="submit"]').click()
+  await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请勾选商户入驻协议')
+  await form.locator('[data-test="agree"]').click()
+  await form.locator('.apply__scroll').evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(300)
+  await shot(page, 'role-application')
+  await form.locator('[data-test="submit"]').click()
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('提交成功')
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost!.currentPages().map((p) => p.route)), { timeout: 4000 }).toEqual(['pages/home/home'])
+
+  const listed = await admin('roles', 'list')
+  const id = /#(\d+) 待审核 商家用户/.exec(listed)?.[1]
+  expect(listed).toContain('510***********1234')
+  expect(await admin('roles', 'approve', id ?? '')).toContain('is now 商家用户')
+
+  const r = await fetch(`${stage.server.url}/api/permission/users?enableMark=1&storeType=${encodeURIComponent('丽人')}&town=&keyword=`, {
+    headers: { Authorization: session.token },
+  })
+  const names = ((await r.json()) as { data: { list: { storeName: string }[] } }).data.list.map((m) => m.storeName)
+  expect(names).toContain('小禾美甲')
+})
