@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { readdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../src/app.js'
 import { CURRENT_PAGE, MAX_PAGE_SIZE, PAGE_LIMIT, pagingOf } from '../src/http/input.js'
 import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
@@ -231,9 +234,32 @@ describe('uploads that stall or stop, on a listening server', () => {
     await stillServes(served)
   })
 
+  test('headers too large for the HTTP parser get the envelope', async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      let got = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(`GET /api/Varnhold/tbcounty HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`))
+      socket.on('data', (b) => (got += b.toString()))
+      socket.on('close', () => resolve(got))
+      socket.on('error', reject)
+    })
+    expectRefused(bodyOf(text), 431)
+  })
+
   test('a JSON body that never ends is answered at the request time limit', async () => {
     const { text } = await rawRequest('/api/Varnhold/tbgroupattention', 'application/json', 100, Buffer.from('{"title":'))
     expectRefused(bodyOf(text), 408)
     await stillServes(served)
   })
+})
+
+test('partial files that a stop of the server left behind are removed when it starts again', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'marvoni-test-'))
+  mkdirSync(join(dataDir, 'uploads'))
+  const left = '.0b1f7c52-6a3e-4d7e-9a51-3f2c1d0e9b8a.part'
+  writeFileSync(join(dataDir, 'uploads', left), '')
+  writeFileSync(join(dataDir, 'uploads', 'kept.png'), '')
+  const started = await buildApp({ dbPath: ':memory:', dataDir, appDist: join(dataDir, 'no-app'), demoPassword: 'test-password-1', codeSender: null, print: () => undefined })
+  expect(readdirSync(started.settings.uploadsDir).filter((f) => f === left || f === 'kept.png')).toEqual(['kept.png'])
+  await started.close()
+  rmSync(dataDir, { recursive: true, force: true })
 })
