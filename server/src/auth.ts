@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.js'
 import { ApiError, sessionEnded } from './envelope.js'
+import { isAbsent, requireId } from './http/input.js'
 
 export interface SessionUser {
   id: number
@@ -165,8 +166,8 @@ export function installAuth(app: FastifyInstance, sessions: Sessions): void {
 export function assertSelf(request: FastifyRequest, userId: unknown): number {
   const me = request.user?.id
   if (me === undefined || me === null) throw sessionEnded()
-  if (userId === undefined || userId === null || userId === '') return me
-  if (String(userId) !== String(me)) throw new ApiError('无权操作其他用户的数据', 403)
+  if (isAbsent(userId)) return me
+  if (requireId(userId, '用户编号') !== me) throw new ApiError('无权操作其他用户的数据', 403)
   return me
 }
 
