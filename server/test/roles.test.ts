@@ -62,7 +62,7 @@ describe('role application', () => {
     ['a picture from elsewhere', (f: Record<string, unknown>) => ({ ...f, storeIdCardBanner: [{ url: 'https://example.com/a.png' }, picture(resident.userId)] }), '身份证照片无效，请重新上传'],
     ['no name', (f: Record<string, unknown>) => ({ ...f, realName: ' ' }), '请填写真实姓名'],
     ['a malformed identity number', (f: Record<string, unknown>) => ({ ...f, certificatesNumber: '12 34' }), '请填写正确的证件号码'],
-    ['a reason over 300 characters', (f: Record<string, unknown>) => ({ ...f, remark: '长'.repeat(301) }), '申请原因不能超过300字'],
+    ['a reason over 300 characters', (f: Record<string, unknown>) => ({ ...f, remark: '长'.repeat(301) }), '申请原因不能超过300个字'],
   ])('a rider application with %s is refused', async (_what, change, msg) => {
     const r = await apply(resident.token, change(riderForm(resident.userId)))
     expect(r.json()).toMatchObject({ msg })

@@ -2,7 +2,7 @@
 // The identity number is kept for the operator's review only: no reply and no log line carries it whole.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
-import { text, type Fields } from '../http/input.js'
+import { boundedText, text, type Fields } from '../http/input.js'
 import { coordinate, LAT_LIMIT, LON_LIMIT } from '../places/coordinate.js'
 import { countyCheck } from '../places/counties.js'
 import { ownedUploads, type UploadedEntry } from '../uploads/owned.js'
@@ -52,9 +52,8 @@ export function maskIdNumber(value: string): string {
 
 /** A trimmed text field of at most `max` characters, named `label`; a required one (typed or picked) refuses an empty value. */
 function textOf(body: Fields, name: string, max: number, label: string, required: '填写' | '选择' | false = '填写'): string {
-  const v = text(body[name]).trim()
+  const v = boundedText(body[name], label, max)
   if (required && v === '') throw new ApiError(`请${required}${label}`)
-  if (v.length > max) throw new ApiError(`${label}不能超过${max}字`)
   return v
 }
 
