@@ -237,7 +237,7 @@ type JobQuery = {
 type UserListQuery = { enableMark?: string; storeType?: string; storeMeritoIds?: string; town?: string; keyword?: string; region?: string }
 type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string }
 type ProductOrderQuery = Filter<Pick<tbproductorder, 'userId' | 'memId' | 'takeUserId' | 'category' | 'status' | 'takeStatus'>> & { page?: number; limit?: number }
-type MultiRegion<T> = Omit<T, 'region'> & MultiRegionFields
+type MultiRegion<T> = Omit<T, 'enableMark' | 'address' | 'region' | 'lon' | 'lat'> & MultiRegionFields & { address?: string; region?: string; lon?: number | string; lat?: number | string }
 type RoleApplication = { type: Code; [field: string]: unknown }
 type PlaceProductOrder =
   | { memId: Id; method: '1'; payType: string; myAddressId: Id; category: string; childrenProduct: { productId: Id; num: number }[] }

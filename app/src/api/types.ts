@@ -385,11 +385,21 @@ export interface LeavePostBody extends PostBodyBase, PlaceFields {
   status: string
 }
 
+/** One county of a post created in several counties at once: the same place in each, its own county. */
+export interface RegionEntry {
+  address: string
+  lon: number | string
+  lat: number | string
+  /** The county's title; empty text for a row left unchosen. */
+  region: string
+}
+
 /** A post created in several counties at once carries the counties in `regionList`. */
 export interface MultiRegionFields {
+  daysNum: number
   province: string
   city: string
-  regionList: string[]
+  regionList: RegionEntry[]
 }
 
 /** A comment on a magazine post: `parent` for a reply, `receiveId` (the post's author) for a top-level one. */

@@ -1,0 +1,112 @@
+// The location block of the manager's form and its sending: a place picked on the map or typed, a province and
+// a city whose counties fill the county rows' selector, at least one county row, and "确认发布", locked while its
+// request runs.
+import { reactive } from 'vue'
+import type { ListPage, ReplyEnvelope, tbcounty } from '@/api/types'
+import { busyGuard } from '@/utils/busy'
+import { latestGuard } from '@/utils/latest'
+import { emptyRegionPlace, type RegionPlace } from './regionRecords'
+
+/** The kinds that can go to several counties at once. */
+export const REGION_KINDS = [0, 3, 4] as const
+export type RegionKind = (typeof REGION_KINDS)[number]
+
+export const KEEP_ONE_ROW = '不能低于1'
+export const KIND_NOT_SENT = '此类信息不能多区域发布'
+export const ADDED = '添加成功'
+export const BACK_AFTER_MS = 1500
+
+export function regionKindOf(value: unknown): RegionKind | null {
+  const n = Number(value)
+  return (REGION_KINDS as readonly number[]).includes(n) && String(value ?? '').trim() !== '' ? (n as RegionKind) : null
+}
+
+export interface RegionFormDeps {
+  counties: (city: string) => Promise<ReplyEnvelope<ListPage<tbcounty>>>
+  send: (kind: RegionKind, record: object) => Promise<ReplyEnvelope>
+  toast: (title: string, icon: 'none' | 'success') => void
+  back: () => void
+}
+
+function rowsOf(reply: unknown): tbcounty[] | null {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? (list as tbcounty[]) : null
+}
+
+export function regionForm(deps: RegionFormDeps) {
+  const place = reactive<RegionPlace>(emptyRegionPlace())
+  // `locked` while a send runs, and for good once one has succeeded (the page is about to go back).
+  const state = reactive({ counties: [] as tbcounty[], locked: false })
+  const latest = latestGuard()
+  const busy = busyGuard()
+
+  /** A place picked on the map; a cancel or a failure changes nothing. */
+  async function pickPlace(choose: () => Promise<{ latitude: number; longitude: number; address: string }>): Promise<void> {
+    const picked = await choose().catch(() => null)
+    if (!picked) return
+    place.lat = picked.latitude
+    place.lon = picked.longitude
+    place.address = picked.address
+  }
+
+  /** Typing changes the address only; picked coordinates stay. */
+  function typeAddress(text: string): void {
+    place.address = text
+  }
+
+  /** A new city: the rows' counties and the county list go, then the city's counties are asked for. */
+  async function chooseCity(province: string, city: string): Promise<void> {
+    place.province = province
+    place.city = city
+    for (const row of place.regionlist) row.region = ''
+    state.counties = []
+    const ticket = latest.begin()
+    const rows = rowsOf(await deps.counties(city).catch(() => null))
+    if (latest.isLatest(ticket) && rows) state.counties = rows
+  }
+
+  function chooseCounty(row: number, title: string): void {
+    const target = place.regionlist[row]
+    if (target) target.region = title
+  }
+
+  function addRow(): void {
+    place.regionlist.push({ region: '' })
+  }
+
+  function removeRow(row: number): void {
+    if (place.regionlist.length <= 1) {
+      deps.toast(KEEP_ONE_ROW, 'none')
+      return
+    }
+    place.regionlist.splice(row, 1)
+  }
+
+  /** Sends the record of the form's kind once; a kind that cannot go to several counties is told, not sent. */
+  function submit(kind: RegionKind | null, build: () => object): Promise<void> {
+    return busy
+      .run('submit', async () => {
+        if (state.locked) return
+        if (kind === null) {
+          deps.toast(KIND_NOT_SENT, 'none')
+          return
+        }
+        state.locked = true
+        const reply = await deps.send(kind, build()).catch(() => null)
+        state.locked = reply?.code === 200
+        if (!reply) return
+        if (reply.code === 200) {
+          deps.toast(ADDED, 'success')
+          setTimeout(deps.back, BACK_AFTER_MS)
+        } else if (reply.code !== 600) {
+          deps.toast(reply.msg, 'none')
+        }
+      })
+      .then(() => undefined)
+  }
+
+  return { place, state, pickPlace, typeAddress, chooseCity, chooseCounty, addRow, removeRow, submit }
+}
+
+export type RegionForm = ReturnType<typeof regionForm>
