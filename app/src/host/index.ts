@@ -24,3 +24,5 @@ export { shareWebPage, previewImage, type ShareContent, type ShareOutcome } from
 export { getLocation, LocationFailure, type LocationResult, type LocationAddress } from './location'
 export { makePhoneCall } from './phone'
 export { chooseLocation, searchPlaces, PlacePickCancelled, type PickedPlace } from './placePicker'
+export { setClipboardData } from './clipboard'
+export { getSystemInfo, type AppSystemInfo } from './system'
