@@ -683,8 +683,8 @@ export type TopOrder =
   | { type: '1' | '2'; productId: Id; payType: string; days: number }
   | { memId: Id; recordDate: string; payType: string }
 
-/** The editable form of the own user record (`GetCustomUserInfo`): gender 1 or 2, the birthday a day; empty when unset. */
-export interface ProfileRecord {
+/** The fields of the editable user record that the profile form shows. */
+export interface ProfileFields {
   id: Id
   headIcon: PictureEntry[]
   storeBanner: PictureEntry[]
@@ -696,8 +696,10 @@ export interface ProfileRecord {
   region: string
   town: string
   education: string
-  [field: string]: unknown
 }
+
+/** The editable form of the own user record (`GetCustomUserInfo`): gender 1 or 2, the birthday a day; empty when unset. */
+export type ProfileRecord = ProfileFields & { [field: string]: unknown }
 
 /** A request to cancel the own account, reviewed by the operator. */
 export interface tbaccountcanel {

@@ -1,6 +1,6 @@
 // The profile form's record: loaded from the editable user record, sent back whole with gender as 1 or 2
 // and the birthday as a day. Province and city come from the area picker; the county from that city's list.
-import type { PictureEntry, ProfileRecord, tbcounty } from '@/api/types'
+import type { PictureEntry, ProfileFields, ProfileRecord, tbcounty } from '@/api/types'
 import { formatTime11 } from '@/utils/date'
 import { latestGuard } from '@/utils/latest'
 import { fullUrl } from '@/utils/media'
@@ -8,7 +8,7 @@ import { fullUrl } from '@/utils/media'
 export type GenderLabel = '男' | '女'
 
 /** The form: the record as the server sent it, gender shown as its label. */
-export type ProfileForm = Omit<ProfileRecord, 'gender'> & { gender: GenderLabel | number | string }
+export type ProfileForm = Omit<ProfileFields, 'gender'> & { gender: GenderLabel | number | string } & { [field: string]: unknown }
 
 /** A picture grid: the shown entries (full addresses) and the sent ones (server paths), index for index. */
 export interface PictureGrid {
