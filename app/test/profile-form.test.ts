@@ -64,7 +64,7 @@ describe('province, city and county', () => {
   }
   const place = (): PlaceFields => ({ province: '四川省', city: '成都市', region: '锦江区' })
 
-  test('a new city clears the county until one of its counties is chosen; a county of no list is ignored', async () => {
+  test('a new city clears the county until one of its counties is chosen', async () => {
     const loads = pendingLoads()
     const lists: tbcounty[][] = []
     const chooser = countyChooser(loads.load, (l) => lists.push(l))
@@ -72,12 +72,12 @@ describe('province, city and county', () => {
     expect(chooser.counties()).toEqual([])
     const done = chooser.chooseCity(form, ['四川省', '绵阳市'])
     expect(form).toEqual({ province: '四川省', city: '绵阳市', region: '' })
-    chooser.chooseCounty(form, { title: '锦江区' })
+    chooser.chooseCounty(form, 0)
     expect(form.region).toBe('')
     const counties = [{ title: '涪城区' }, { title: '游仙区' }]
     loads.answer('绵阳市', counties)
     await done
-    chooser.chooseCounty(form, counties[1])
+    chooser.chooseCounty(form, 1)
     expect(form.region).toBe('游仙区')
   })
 

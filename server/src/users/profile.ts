@@ -88,7 +88,8 @@ export interface ProfileStore {
 
 export function profileStore(db: Db): ProfileStore {
   const checkPictures = pictureChecker(db)
-  const isCounty = db.prepare('SELECT 1 FROM tbcounty WHERE city = ? AND title = ?')
+  // A city is named with or without its "市", as the county list takes it.
+  const isCounty = db.prepare('SELECT 1 FROM tbcounty WHERE city IN (?, ?) AND title = ?')
   const update = db.prepare(
     `UPDATE users SET headIcon = @headIcon, storeBanner = @storeBanner, realName = @realName, gender = @gender,
        birthday = @birthday, province = @province, city = @city, region = @region, town = @town, education = @education
@@ -101,7 +102,8 @@ export function profileStore(db: Db): ProfileStore {
       const province = shortText(body.province, '省份', PLACE_MAX)
       const city = shortText(body.city, '城市', PLACE_MAX)
       const region = shortText(body.region, '区/县', PLACE_MAX)
-      if (region !== '' && !isCounty.get(city, region)) throw new ApiError('区/县不属于所选城市')
+      const bare = city.replace(/市$/, '')
+      if (region !== '' && !isCounty.get(bare, `${bare}市`, region)) throw new ApiError('区/县不属于所选城市')
       return {
         headIcon: checkPictures(row.id, body.headIcon, parseList<PictureItem>(row.headIcon), { what: '头像', max: AVATAR_MAX, kinds: ['annex'] }),
         storeBanner: checkPictures(row.id, body.storeBanner, parseList<PictureItem>(row.storeBanner), { what: '图集', max: GALLERY_MAX, kinds: ['annex'] }),

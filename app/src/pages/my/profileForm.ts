@@ -88,7 +88,8 @@ export interface CountyChooser {
   counties(): tbcounty[]
   /** A new province and city: the county is cleared until one of that city is chosen. */
   chooseCity(form: PlaceFields, names: string[]): Promise<void>
-  chooseCounty(form: PlaceFields, county: tbcounty | undefined): void
+  /** The county at `index` of the current list. */
+  chooseCounty(form: PlaceFields, index: number): void
 }
 
 /**
@@ -119,8 +120,9 @@ export function countyChooser(load: (city: string) => Promise<tbcounty[] | undef
       }
       if (latest.isLatest(ticket)) set(rows ?? [])
     },
-    chooseCounty(form, county) {
-      if (county && list.includes(county)) form.region = county.title
+    chooseCounty(form, index) {
+      const county = list[index]
+      if (county) form.region = county.title
     },
   }
 }
