@@ -3,27 +3,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf, tokenOf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, fieldOf, text } from '../http/input.js'
+import { bodyOf, boundedText, fieldOf } from '../http/input.js'
 import { dayText } from '../time.js'
 import { CANCEL_REMARK_MAX, CANCEL_TITLE_MAX, cancellationStore } from '../users/cancellations.js'
 import { FEEDBACK_CONTENTS_MAX, FEEDBACK_PICTURES_MAX, FEEDBACK_TITLE_MAX, feedbackStore } from '../users/feedback.js'
 import { pictureChecker } from '../users/pictures.js'
 import { editableProfile, profileStore } from '../users/profile.js'
 import { findUserRow, type UserRow } from '../users/records.js'
-
-/** A required text of at most `max` characters, trimmed. */
-function requiredText(v: unknown, what: string, max: number): string {
-  const t = text(v).trim()
-  if (t === '') throw new ApiError(`请输入${what}`)
-  if ([...t].length > max) throw new ApiError(`${what}不能超过${max}个字`)
-  return t
-}
-
-function optionalText(v: unknown, what: string, max: number): string {
-  const t = text(v).trim()
-  if ([...t].length > max) throw new ApiError(`${what}不能超过${max}个字`)
-  return t
-}
 
 export const userAreaRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, sessions } = app
@@ -61,8 +47,8 @@ export const userAreaRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/Varnhold/tbaccountcanel', async (request) => {
     const body = bodyOf(request)
     const me = assertSelf(request, body.userId)
-    const title = requiredText(body.title, '标题', CANCEL_TITLE_MAX)
-    const remark = requiredText(body.remark, '申请原因', CANCEL_REMARK_MAX)
+    const title = boundedText(body.title, '标题', CANCEL_TITLE_MAX, true)
+    const remark = boundedText(body.remark, '申请原因', CANCEL_REMARK_MAX, true)
     const row = cancellations.open(me, title, remark)
     return ok({ id: row.id, status: row.status, creatorTime: row.creatorTime }, '提交成功')
   })
@@ -70,8 +56,8 @@ export const userAreaRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/Varnhold/tbfeedback', async (request) => {
     const body = bodyOf(request)
     const me = assertSelf(request, body.userId)
-    const title = optionalText(body.title, '标题', FEEDBACK_TITLE_MAX)
-    const contents = requiredText(body.contents, '反馈内容', FEEDBACK_CONTENTS_MAX)
+    const title = boundedText(body.title, '标题', FEEDBACK_TITLE_MAX)
+    const contents = boundedText(body.contents, '反馈内容', FEEDBACK_CONTENTS_MAX, true)
     const pictures = checkPictures(me, body.banner, [], { what: '图片', max: FEEDBACK_PICTURES_MAX, kinds: ['annexpic'] })
     const record = feedback.add(me, title, contents, pictures.map((p) => ({ url: p.url, name: p.fileId ?? '' })))
     return ok({ id: record.id }, '提交成功')

@@ -2,7 +2,7 @@
 // fields (pictures, name, gender, birthday, place, town, occupation), whatever else a body carries.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
-import { text, type Fields } from '../http/input.js'
+import { boundedText, isAbsent, text, type Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import { pictureChecker } from './pictures.js'
 import type { PictureItem, UserRow } from './records.js'
@@ -51,16 +51,8 @@ export function editableProfile(row: UserRow): EditableProfile {
   }
 }
 
-/** A text field, trimmed, at most `max` characters. */
-function shortText(v: unknown, what: string, max: number): string {
-  if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') throw new ApiError(`${what}有误`)
-  const t = text(v).trim()
-  if ([...t].length > max) throw new ApiError(`${what}不能超过${max}个字`)
-  return t
-}
-
 function readGender(v: unknown): 1 | 2 | '' {
-  if (v === undefined || v === null || v === '') return ''
+  if (isAbsent(v)) return ''
   const t = text(v).trim()
   if (t === '1' || t === '男') return 1
   if (t === '2' || t === '女') return 2
@@ -69,7 +61,7 @@ function readGender(v: unknown): 1 | 2 | '' {
 
 /** A day "yyyy-MM-dd" (a longer time text starting with one gives its day); empty for none. */
 export function readBirthday(v: unknown, today: string): string {
-  if (v === undefined || v === null || v === '') return ''
+  if (isAbsent(v)) return ''
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T][\d:.]+Z?)?$/.exec(text(v).trim())
   if (!m) throw new ApiError('出生日期有误')
   const day = `${m[1]}-${m[2]}-${m[3]}`
@@ -97,11 +89,10 @@ export function profileStore(db: Db): ProfileStore {
   )
   return {
     read(row, body, today) {
-      const realName = shortText(body.realName, '昵称', NAME_MAX)
-      if (realName === '') throw new ApiError('请输入昵称')
-      const province = shortText(body.province, '省份', PLACE_MAX)
-      const city = shortText(body.city, '城市', PLACE_MAX)
-      const region = shortText(body.region, '区/县', PLACE_MAX)
+      const realName = boundedText(body.realName, '昵称', NAME_MAX, true)
+      const province = boundedText(body.province, '省份', PLACE_MAX)
+      const city = boundedText(body.city, '城市', PLACE_MAX)
+      const region = boundedText(body.region, '区/县', PLACE_MAX)
       const bare = city.replace(/市$/, '')
       if (region !== '' && !isCounty.get(bare, `${bare}市`, region)) throw new ApiError('区/县不属于所选城市')
       return {
@@ -113,8 +104,8 @@ export function profileStore(db: Db): ProfileStore {
         province,
         city,
         region,
-        town: shortText(body.town, '乡镇', TOWN_MAX),
-        education: shortText(body.education, '职业', EDUCATION_MAX),
+        town: boundedText(body.town, '乡镇', TOWN_MAX),
+        education: boundedText(body.education, '职业', EDUCATION_MAX),
       }
     },
     write(userId, f) {
