@@ -111,6 +111,7 @@ test('the profile is edited (new avatar, name, gender, birthday, city and county
   await shot(page, 'my-profile-county')
   await countyPicker.locator('.van-picker__confirm').click()
   await expect.poll(() => form.locator('[data-test="county"] input').inputValue()).toBe('武侯区')
+  await countyPicker.waitFor({ state: 'hidden' })
   await shot(page, 'my-profile-filled')
 
   await form.getByRole('button', { name: '保存' }).click()
