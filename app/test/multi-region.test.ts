@@ -1,10 +1,21 @@
 // The manager's multi-county form: the county entries built from the rows, the three kinds' records, the county
 // rows and the city's county list, and the locked "确认发布".
-import { describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 import { emptyJob, emptyLeave, emptyMagazine } from '@/posts'
 import { ADDED, KEEP_ONE_ROW, KIND_NOT_SENT, regionForm, regionKindOf } from '@/pages/publish/regionForm'
 import { buildRegionJob, buildRegionLeave, buildRegionMagazine, emptyRegionPlace, regionListOf, type RegionPlace } from '@/pages/publish/regionRecords'
+
+const host = vi.hoisted(() => ({ toasts: [] as string[], back: vi.fn() }))
+vi.mock('@/host', async (original) => ({
+  ...(await original<typeof import('@/host')>()),
+  showToast: ({ title }: { title: string }) => host.toasts.push(title),
+  navigateBack: () => Promise.resolve(host.back()),
+}))
+beforeEach(() => {
+  host.toasts.length = 0
+  host.back.mockReset()
+})
 
 const picked = (rows: string[], at: Partial<RegionPlace> = {}): RegionPlace => ({
   ...emptyRegionPlace(),
@@ -55,10 +66,8 @@ describe('records', () => {
 const reply = (code: number, msg = '', data?: unknown): ReplyEnvelope => ({ code, msg, data })
 
 function form(counties: (city: string) => Promise<ReplyEnvelope>, send = vi.fn(() => Promise.resolve(reply(200)))) {
-  const toasts: string[] = []
-  const back = vi.fn()
-  const f = regionForm({ counties: counties as never, send, toast: (t) => toasts.push(t), back })
-  return { f, toasts, back, send }
+  const f = regionForm({ counties: counties as never, send })
+  return { f, toasts: host.toasts, back: host.back, send }
 }
 
 describe('location block', () => {

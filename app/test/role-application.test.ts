@@ -1,11 +1,22 @@
 // The role application: the record built from the form, the agreement gate, the main-business items and a resend.
-import { describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ListPage, OptionRecord, ReplyEnvelope } from '@/api/types'
-import { addPicture } from '@/components/UploadGrid/pictureGrid'
+import { addPicture } from '@/pages/my/profileForm'
 import {
   AGREEMENT_MISSING, applicationState, buildApplication, buildSetmeApplication, emptyApplication, type ApplicationForm,
 } from '@/pages/applyrole/application'
 import { applicationSubmit, SUBMITTED } from '@/pages/applyrole/submit'
+
+const host = vi.hoisted(() => ({ toasts: [] as string[], back: vi.fn() }))
+vi.mock('@/host', async (original) => ({
+  ...(await original<typeof import('@/host')>()),
+  showToast: ({ title }: { title: string }) => host.toasts.push(title),
+  navigateBack: () => Promise.resolve(host.back()),
+}))
+beforeEach(() => {
+  host.toasts.length = 0
+  host.back.mockReset()
+})
 
 const BASE = 'http://h'
 const entry = (path: string) => ({ name: path, fileId: path, url: path })
@@ -66,20 +77,16 @@ function deferred<T>() {
 
 function submitting(app: ReturnType<typeof applicationState>, replies: ReplyEnvelope[], needsAgreement = true) {
   const sent: Record<string, unknown>[] = []
-  const toasts: string[] = []
-  const back = vi.fn()
   const submit = applicationSubmit(app, {
     userId: () => 7,
     send: (r) => {
       sent.push(r)
       return Promise.resolve(replies.shift() ?? { code: 200, msg: '', data: undefined })
     },
-    toast: (t) => toasts.push(t),
-    back,
     build: buildApplication,
     needsAgreement,
   })
-  return { submit, sent, toasts, back }
+  return { submit, sent, toasts: host.toasts, back: host.back }
 }
 
 describe('application form', () => {

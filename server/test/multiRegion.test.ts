@@ -97,7 +97,7 @@ describe('multi-county magazine post', () => {
   test("the author is the session's user and the media the author's own uploads", async () => {
     expect((await send(MAGAZINE, manager.token, { ...magazine(['锦江区']), userId: String(resident.userId) })).json().code).toBe(403)
     const foreign = { ...magazine(['锦江区']), banner: media(resident.userId) }
-    expect((await send(MAGAZINE, manager.token, foreign)).json()).toMatchObject({ msg: '图片/视频无效，请重新上传' })
+    expect((await send(MAGAZINE, manager.token, foreign)).json()).toMatchObject({ msg: '图片/视频有误，请重新上传' })
   })
 })
 

@@ -3,7 +3,7 @@
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
 import { boundedText, optionalWholeNumber, text, type Fields } from '../http/input.js'
-import type { OwnedUploads } from '../uploads/owned.js'
+import type { PictureChecker } from '../users/pictures.js'
 import { optionalYuanToCents } from '../money.js'
 import { postDays, postMedia } from './postFields.js'
 import type { CopyPlace } from './regionCopies.js'
@@ -16,7 +16,7 @@ export type PostReader = (authorId: number, body: Fields) => CopyInsert
 
 const JOB_GENDERS = new Set(['-1', '1', '2'])
 
-export function magazineReader(db: Db, uploads: OwnedUploads): PostReader {
+export function magazineReader(db: Db, uploads: PictureChecker): PostReader {
   const insert = db.prepare(
     `INSERT INTO tbmagazine (userId, category, title, remark, editors, Banner, province, city, region, address, lon, lat,
        daysNum, enableMark)
@@ -35,7 +35,7 @@ export function magazineReader(db: Db, uploads: OwnedUploads): PostReader {
   }
 }
 
-export function jobReader(db: Db, uploads: OwnedUploads): PostReader {
+export function jobReader(db: Db, uploads: PictureChecker): PostReader {
   const insert = db.prepare(
     `INSERT INTO tbgiverecruit (userId, type, title, station, startMoneysCents, endMoneysCents, gender, education, hight,
        weight, ageLow, ageHigh, personNum, startYear, endYear, contents, wayName, wayInfo, banner, address, province, city,
@@ -78,7 +78,7 @@ export function jobReader(db: Db, uploads: OwnedUploads): PostReader {
   }
 }
 
-export function leaveReader(db: Db, uploads: OwnedUploads): PostReader {
+export function leaveReader(db: Db, uploads: PictureChecker): PostReader {
   const insert = db.prepare(
     `INSERT INTO tbleave (userId, title, contents, remark, moneysCents, deliverStatus, Banner, province, city, region,
        address, lon, lat, daysNum, enableMark)

@@ -2,7 +2,8 @@
 // which must be the author's own uploads: pictures, or one video.
 import { ApiError } from '../envelope.js'
 import { optionalWholeNumber, type Fields } from '../http/input.js'
-import type { OwnedUploads, UploadedEntry } from '../uploads/owned.js'
+import type { PictureChecker } from '../users/pictures.js'
+import type { PictureItem } from '../users/records.js'
 
 /** Days of validity: 0 when empty. */
 export function postDays(body: Fields): number {
@@ -12,8 +13,8 @@ export function postDays(body: Fields): number {
 const MAX_PICTURES = 9
 
 /** The post's media: up to nine pictures or one video, each the author's own upload. */
-export function postMedia(uploads: OwnedUploads, authorId: number, value: unknown): UploadedEntry[] {
-  const items = uploads(authorId, value, { what: '图片/视频', max: MAX_PICTURES, kinds: ['annex', 'video'] })
+export function postMedia(check: PictureChecker, authorId: number, value: unknown): PictureItem[] {
+  const items = check(authorId, value, [], { what: '图片/视频', max: MAX_PICTURES, kinds: ['annex', 'video'] })
   if (items.some((m) => m.name === 'video') && items.length > 1) throw new ApiError('视频只能上传一个')
   return items
 }

@@ -7,12 +7,12 @@ import { bodyOf } from '../http/input.js'
 import { countyCheck } from '../places/counties.js'
 import { jobReader, leaveReader, magazineReader, type PostReader } from '../posts/multiRegionInserts.js'
 import { regionCopies } from '../posts/regionCopies.js'
-import { ownedUploads } from '../uploads/owned.js'
 import { ROLE_CODES } from '../users/accounts.js'
+import { pictureChecker } from '../users/pictures.js'
 
 export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
-  const uploads = ownedUploads(db)
+  const uploads = pictureChecker(db)
   const isCounty = countyCheck(db)
 
   const creates: [path: string, reader: PostReader][] = [

@@ -5,7 +5,8 @@ import { ApiError } from '../envelope.js'
 import { boundedText, text, type Fields } from '../http/input.js'
 import { coordinate, LAT_LIMIT, LON_LIMIT } from '../places/coordinate.js'
 import { countyCheck } from '../places/counties.js'
-import { ownedUploads, type UploadedEntry } from '../uploads/owned.js'
+import { pictureChecker } from './pictures.js'
+import type { PictureItem } from './records.js'
 import { PHONE_PATTERN, ROLE_CODES } from './accounts.js'
 
 export type ApplicationKind = typeof ROLE_CODES.merchant | typeof ROLE_CODES.rider
@@ -23,9 +24,9 @@ export interface StoreApplication {
   lat: number | null
   storeType: string
   storeMeritoIds: string[]
-  storeBanner: UploadedEntry[]
-  storeBusiness: UploadedEntry[]
-  banner: UploadedEntry[]
+  storeBanner: PictureItem[]
+  storeBusiness: PictureItem[]
+  banner: PictureItem[]
 }
 
 export interface NewApplication {
@@ -35,12 +36,12 @@ export interface NewApplication {
   phone: string
   certificatesNumber: string
   remark: string
-  storeIdCardBanner: UploadedEntry[]
+  storeIdCardBanner: PictureItem[]
   /** The store of a merchant application; a rider's has none. */
   store: StoreApplication | null
 }
 
-const PICTURE = ['annex'] as const
+const PICTURE = ['annex']
 const ID_NUMBER = /^[A-Za-z0-9]{6,32}$/
 const MAX_REMARK = 300
 
@@ -72,7 +73,8 @@ export interface RoleApplications {
 }
 
 export function roleApplications(db: Db): RoleApplications {
-  const uploads = ownedUploads(db)
+  const checkPictures = pictureChecker(db)
+  const uploads = (userId: number, value: unknown, rules: { what: string; max: number; kinds: string[] }) => checkPictures(userId, value, [], rules)
   const isCounty = countyCheck(db)
   const categoryOf = db.prepare('SELECT id FROM tbmercategory WHERE title = ?')
   const meritoOf = db.prepare('SELECT 1 FROM tbmerito WHERE categoryId = ? AND title = ?')

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Id, ListPage, OptionRecord, PictureEntry, ReplyEnvelope, tbcounty } from '@/api/types'
 import { latestGuard } from '@/utils/latest'
-import type { PictureGrid } from '@/components/UploadGrid/pictureGrid'
+import type { PictureGrid } from '@/pages/my/profileForm'
 
 /** The kinds of application in screen order, with the role code each sends. */
 export const APPLICATION_KINDS = [
@@ -45,7 +45,10 @@ export interface ApplicationForm {
   agreed: boolean
 }
 
-const grid = (max: number): PictureGrid => ({ shown: [], sent: [], max })
+/** How many pictures each grid takes. */
+export const GRID_MAX: Record<GridName, number> = { storeBanner: 9, storeBusiness: 4, idFront: 1, idBack: 1, banner: 4 }
+
+const grid = (): PictureGrid => ({ shown: [], sent: [] })
 
 export function emptyApplication(): ApplicationForm {
   return {
@@ -57,7 +60,7 @@ export function emptyApplication(): ApplicationForm {
     region: '',
     town: '',
     phone: '',
-    grids: { storeBanner: grid(9), storeBusiness: grid(4), idFront: grid(1), idBack: grid(1), banner: grid(4) },
+    grids: { storeBanner: grid(), storeBusiness: grid(), idFront: grid(), idBack: grid(), banner: grid() },
     category: '',
     items: [],
     realName: '',
@@ -67,9 +70,9 @@ export function emptyApplication(): ApplicationForm {
   }
 }
 
-/** A grid's pictures as entries, the path in all three fields; built afresh on every submit. */
+/** A grid's pictures as entries, built afresh on every submit. */
 function entries(g: PictureGrid): PictureEntry[] {
-  return g.sent.map((path) => ({ name: path, fileId: path, url: path }))
+  return g.sent.map((p) => ({ ...p }))
 }
 
 export type ApplicationRecord = Record<string, unknown> & { type: string }

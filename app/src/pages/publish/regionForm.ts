@@ -3,8 +3,10 @@
 // request runs.
 import { reactive } from 'vue'
 import type { ListPage, ReplyEnvelope, tbcounty } from '@/api/types'
+import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { latestGuard } from '@/utils/latest'
+import { submitForm } from '@/utils/submitForm'
 import { emptyRegionPlace, type RegionPlace } from './regionRecords'
 
 /** The kinds that can go to several counties at once. */
@@ -14,7 +16,6 @@ export type RegionKind = (typeof REGION_KINDS)[number]
 export const KEEP_ONE_ROW = '不能低于1'
 export const KIND_NOT_SENT = '此类信息不能多区域发布'
 export const ADDED = '添加成功'
-export const BACK_AFTER_MS = 1500
 
 export function regionKindOf(value: unknown): RegionKind | null {
   const n = Number(value)
@@ -24,8 +25,6 @@ export function regionKindOf(value: unknown): RegionKind | null {
 export interface RegionFormDeps {
   counties: (city: string) => Promise<ReplyEnvelope<ListPage<tbcounty>>>
   send: (kind: RegionKind, record: object) => Promise<ReplyEnvelope>
-  toast: (title: string, icon: 'none' | 'success') => void
-  back: () => void
 }
 
 function rowsOf(reply: unknown): tbcounty[] | null {
@@ -77,7 +76,7 @@ export function regionForm(deps: RegionFormDeps) {
 
   function removeRow(row: number): void {
     if (place.regionlist.length <= 1) {
-      deps.toast(KEEP_ONE_ROW, 'none')
+      showToast({ title: KEEP_ONE_ROW, icon: 'none' })
       return
     }
     place.regionlist.splice(row, 1)
@@ -89,19 +88,11 @@ export function regionForm(deps: RegionFormDeps) {
       .run('submit', async () => {
         if (state.locked) return
         if (kind === null) {
-          deps.toast(KIND_NOT_SENT, 'none')
+          showToast({ title: KIND_NOT_SENT, icon: 'none' })
           return
         }
         state.locked = true
-        const reply = await deps.send(kind, build()).catch(() => null)
-        state.locked = reply?.code === 200
-        if (!reply) return
-        if (reply.code === 200) {
-          deps.toast(ADDED, 'success')
-          setTimeout(deps.back, BACK_AFTER_MS)
-        } else if (reply.code !== 600) {
-          deps.toast(reply.msg, 'none')
-        }
+        state.locked = await submitForm(() => deps.send(kind, build()), ADDED)
       })
       .then(() => undefined)
   }

@@ -1,24 +1,6 @@
-// A grid of uploaded pictures, and adding chosen ones to it: uploaded one after the other, each waiting for the
-// one before; a failed upload ends the choice, and the pictures after it are not sent.
+// Adding chosen pictures to a grid: uploaded one after the other, each waiting for the one before; a failed
+// upload ends the choice, and the pictures after it are not sent.
 import type { ReplyEnvelope } from '@/api/types'
-import { fullUrl } from '@/utils/media'
-
-/** A grid of uploaded pictures: the addresses shown and the paths sent, the same index naming the same picture. */
-export interface PictureGrid {
-  shown: string[]
-  sent: string[]
-  max: number
-}
-
-export function addPicture(g: PictureGrid, path: string, base: string): void {
-  g.shown.push(fullUrl(base, path))
-  g.sent.push(path)
-}
-
-export function removePicture(g: PictureGrid, index: number): void {
-  g.shown.splice(index, 1)
-  g.sent.splice(index, 1)
-}
 
 export const PICTURE_UPLOAD_PATH = '/api/file/Uploader/annex'
 
