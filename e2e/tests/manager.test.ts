@@ -23,9 +23,11 @@ async function signedIn(phoneNumber: string): Promise<Page> {
   return page
 }
 
-test('the manager home shows the card and balance; "区域用户" lists the users of the region', async () => {
+test('"区域管家" opens the manager home with the card and balance; "区域用户" lists the users of the region', async () => {
   const page = await signedIn(demo.manager)
-  await open(page, 'pages/Manager/Manager')
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/my/my'))
+  await shown(page, 'pages/my/my').locator('[data-test="settings"]').click()
+  await shown(page, 'pages/my/set').locator('[data-row="区域管家"]').click()
   const home = shown(page, 'pages/Manager/Manager')
   await expect.poll(() => home.locator('[data-test="name"]').textContent()).toBe('何经理')
   expect(await home.locator('[data-test="badge"]').textContent()).toBe('区域经理#四川省成都市锦江区')
@@ -41,7 +43,7 @@ test('the manager home shows the card and balance; "区域用户" lists the user
   expect(names).not.toContain('少城甜品屋')
   await page.waitForTimeout(300)
   await shot(page, 'manager-region-users')
-  expect(await routes(page)).toEqual(['pages/home/home', 'pages/Manager/Manager', 'pages/Manager/user/user'])
+  expect(await routes(page)).toEqual(['pages/my/my', 'pages/my/set', 'pages/Manager/Manager', 'pages/Manager/user/user'])
 })
 
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {

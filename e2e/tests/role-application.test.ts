@@ -34,7 +34,7 @@ async function addPictures(page: Page, grid: string, n: number): Promise<void> {
 
 test('a merchant application with pictures, approved with the admin command, puts the store in the business list', async () => {
   const { page, context } = await phone(stage.browser, stage.server.url)
-  const session = await signInContext(context, stage.server.url, demo.resident)
+  await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/')
   await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
   await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/applyrole/applyrole'))
@@ -80,9 +80,20 @@ test('a merchant application with pictures, approved with the admin command, put
   expect(listed).toContain('510***********1234')
   expect(await admin('roles', 'approve', id ?? '')).toContain('is now 商家用户')
 
-  const r = await fetch(`${stage.server.url}/api/permission/users?enableMark=1&storeType=${encodeURIComponent('丽人')}&town=&keyword=`, {
-    headers: { Authorization: session.token },
-  })
-  const names = ((await r.json()) as { data: { list: { storeName: string }[] } }).data.list.map((m) => m.storeName)
-  expect(names).toContain('小禾美甲')
+  // The "我的" tab loads the record again and keeps it: the role and the store are there.
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/my/my'))
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { type?: string[]; storeName?: string })
+  await expect.poll(async () => (await stored()).storeName).toBe('小禾美甲')
+  expect((await stored()).type).toEqual(['2'])
+
+  // The feed's business list shows the store under its category.
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
+  const home = page.locator('section[data-route="pages/home/home"]')
+  await expect.poll(() => home.locator('[data-test="region"]').textContent(), { timeout: 15000 }).toContain('锦江区')
+  await home.locator('.home-header__tab[data-tab="4"]').first().click()
+  const business = home.locator('[data-pane="4"]')
+  await business.locator('[data-test="business-entry"]', { hasText: '丽人' }).click()
+  await expect.poll(() => business.locator('.group__name').allTextContents()).toContain('小禾美甲')
+  await page.waitForTimeout(400)
+  await shot(page, 'role-application-approved-store')
 })
