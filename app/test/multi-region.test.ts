@@ -65,9 +65,9 @@ describe('records', () => {
 
 const reply = (code: number, msg = '', data?: unknown): ReplyEnvelope => ({ code, msg, data })
 
-function form(counties: (city: string) => Promise<ReplyEnvelope>, send = vi.fn(() => Promise.resolve(reply(200)))) {
-  const f = regionForm({ counties: counties as never, send })
-  return { f, toasts: host.toasts, back: host.back, send }
+function form(counties: (city: string) => Promise<ReplyEnvelope>) {
+  const f = regionForm({ counties: counties as never })
+  return { f, toasts: host.toasts, back: host.back }
 }
 
 describe('location block', () => {
@@ -101,13 +101,13 @@ describe('location block', () => {
     try {
       let answer!: (r: ReplyEnvelope) => void
       const send = vi.fn(() => new Promise<ReplyEnvelope>((r) => (answer = r)))
-      const { f, toasts, back } = form(() => Promise.resolve(reply(200)), send)
-      const first = f.submit(0, () => ({}))
-      void f.submit(0, () => ({}))
+      const { f, toasts, back } = form(() => Promise.resolve(reply(200)))
+      const first = f.submit(0, send)
+      void f.submit(0, send)
       expect(f.state.locked).toBe(true)
       answer(reply(200))
       await first
-      await f.submit(0, () => ({}))
+      await f.submit(0, send)
       expect(send).toHaveBeenCalledTimes(1)
       expect(toasts).toEqual([ADDED])
       vi.advanceTimersByTime(1500)
@@ -118,12 +118,13 @@ describe('location block', () => {
   })
 
   test('a refusal shows its message and unlocks; a kind that cannot be sent says so', async () => {
-    const { f, toasts, send } = form(() => Promise.resolve(reply(200)), vi.fn(() => Promise.resolve(reply(403, '没有权限进行此操作'))))
-    await f.submit(0, () => ({}))
+    const send = vi.fn(() => Promise.resolve(reply(403, '没有权限进行此操作')))
+    const { f, toasts } = form(() => Promise.resolve(reply(200)))
+    await f.submit(0, send)
     expect(f.state.locked).toBe(false)
     expect(regionKindOf('2')).toBeNull()
     expect(regionKindOf('3')).toBe(3)
-    await f.submit(regionKindOf('1'), () => ({}))
+    await f.submit(regionKindOf('1'), send)
     expect(toasts).toEqual(['没有权限进行此操作', KIND_NOT_SENT])
     expect(send).toHaveBeenCalledTimes(1)
   })

@@ -4,6 +4,7 @@ import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { demo, signInContext } from '../support/session.js'
+import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -13,6 +14,16 @@ const shown = (page: Page, route: string) => page.locator(`section[data-route="$
 
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => window.__marvoniHost!.navigateTo(r), route)
+}
+
+/** Chooses `county` for the county row `row` in the selector. */
+async function chooseCounty(page: Page, form: ReturnType<Page['locator']>, row: number, county: string): Promise<void> {
+  await form.locator('[data-test="county"]').nth(row).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: county }).click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+  await expect.poll(() => form.locator('[data-test="county"] input').nth(row).inputValue()).toBe(county)
 }
 
 async function signedIn(phoneNumber: string): Promise<Page> {
@@ -44,6 +55,50 @@ test('"区域管家" opens the manager home with the card and balance; "区域�
   await page.waitForTimeout(300)
   await shot(page, 'manager-region-users')
   expect(await routes(page)).toEqual(['pages/my/my', 'pages/my/set', 'pages/Manager/Manager', 'pages/Manager/user/user'])
+})
+
+test('"信息发布" publishes one magazine post to two counties; the feed shows it in each', async () => {
+  const page = await signedIn(demo.manager)
+  await open(page, 'pages/Manager/Manager')
+  await shown(page, 'pages/Manager/Manager').locator('[data-nav="1"]').click()
+  const menu = shown(page, 'pages/publish/publishNav')
+  await expect.poll(() => menu.locator('[data-kind]').count()).toBe(3)
+  await page.waitForTimeout(300)
+  await shot(page, 'manager-publish-menu')
+  await menu.locator('[data-kind="0"]').click()
+
+  const form = shown(page, 'pages/publish/publish')
+  await form.locator('[data-test="title"] input').fill('两区联合通知')
+  await form.locator('[data-test="remark"] input').fill('锦江青羊同步发布')
+  await form.locator('[data-test="editors"] textarea').fill('本周末两区联合开展便民服务活动。')
+  await form.locator('[data-test="days"] input').fill('7')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-grid="media"] [data-test="add-picture"]').click()
+  await (await chooser).setFiles({ name: 'notice.png', mimeType: 'image/png', buffer: PIXEL_PNG })
+  await expect.poll(() => form.locator('[data-grid="media"] img').count()).toBe(1)
+
+  await form.locator('[data-test="address"]').click()
+  const picker = page.locator('[data-test="place-picker"]')
+  await picker.getByPlaceholder('搜索地点').fill('天府广场')
+  await picker.locator('[data-test="place-item"]').first().click()
+  await form.locator('[data-test="city"]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect.poll(() => form.locator('[data-test="city"] input').inputValue()).toBe('四川省成都市')
+  await chooseCounty(page, form, 0, '锦江区')
+  await form.locator('[data-test="county-add"]').click()
+  await chooseCounty(page, form, 1, '青羊区')
+  await page.waitForTimeout(300)
+  await shot(page, 'manager-publish-form')
+
+  await form.locator('[data-test="publish"]').click()
+  await form.locator('[data-test="publish"]').click({ force: true })
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('添加成功')
+  await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/home/home', 'pages/Manager/Manager', 'pages/publish/publishNav'])
+
+  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
+  const cards = shown(page, 'pages/home/home').locator('.card', { hasText: '两区联合通知' })
+  await expect.poll(() => cards.locator('.card__region').allTextContents(), { timeout: 15000 }).toEqual(expect.arrayContaining(['锦江区', '青羊区']))
+  expect(await cards.count()).toBe(2)
 })
 
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {

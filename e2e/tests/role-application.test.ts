@@ -7,13 +7,11 @@ import type { Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { root } from '../support/server.js'
 import { demo, signInContext } from '../support/session.js'
+import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
 const run = promisify(execFile)
-
-/** A one-pixel PNG, enough for the server's type check and the grid's thumbnail. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 async function admin(...args: string[]): Promise<string> {
   const { stdout } = await run('npm', ['run', '--silent', 'admin', '--', ...args], {
@@ -28,7 +26,7 @@ async function addPictures(page: Page, grid: string, n: number): Promise<void> {
   const cell = page.locator(`[data-grid="${grid}"]`)
   const chooser = page.waitForEvent('filechooser')
   await cell.locator('[data-test="add-picture"]').click()
-  await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `${grid}${i}.png`, mimeType: 'image/png', buffer: PIXEL })))
+  await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `${grid}${i}.png`, mimeType: 'image/png', buffer: PIXEL_PNG })))
   await expect.poll(() => cell.locator('img').count()).toBe(n)
 }
 

@@ -24,7 +24,6 @@ export function regionKindOf(value: unknown): RegionKind | null {
 
 export interface RegionFormDeps {
   counties: (city: string) => Promise<ReplyEnvelope<ListPage<tbcounty>>>
-  send: (kind: RegionKind, record: object) => Promise<ReplyEnvelope>
 }
 
 function rowsOf(reply: unknown): tbcounty[] | null {
@@ -82,8 +81,8 @@ export function regionForm(deps: RegionFormDeps) {
     place.regionlist.splice(row, 1)
   }
 
-  /** Sends the record of the form's kind once; a kind that cannot go to several counties is told, not sent. */
-  function submit(kind: RegionKind | null, build: () => object): Promise<void> {
+  /** Sends the form's record once (`send` builds and sends it); a kind that cannot go to several counties is told, not sent. */
+  function submit(kind: RegionKind | null, send: () => Promise<ReplyEnvelope>): Promise<void> {
     return busy
       .run('submit', async () => {
         if (state.locked) return
@@ -92,7 +91,7 @@ export function regionForm(deps: RegionFormDeps) {
           return
         }
         state.locked = true
-        state.locked = await submitForm(() => deps.send(kind, build()), ADDED)
+        state.locked = await submitForm(send, ADDED)
       })
       .then(() => undefined)
   }
