@@ -1,0 +1,46 @@
+// Documents of the server open only when their download answers 200; pictures of a choice upload one by one.
+import { afterEach, expect, test, vi } from 'vitest'
+import type { ReplyEnvelope } from '@/api/types'
+import { uploadInTurn } from '@/components/UploadGrid/pictureUpload'
+import { openServerDocument } from '@/host'
+
+afterEach(() => vi.restoreAllMocks())
+
+test.each([
+  [200, ['rz.docx']],
+  [404, []],
+  [500, []],
+])('a download answering %i opens %j', async (status, opened) => {
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('doc', { status }))
+  URL.createObjectURL = vi.fn(() => 'blob:doc')
+  const seen: string[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    seen.push(this.download)
+  })
+  expect(await openServerDocument('/static/rz.docx')).toBe(opened.length > 0)
+  expect(seen).toEqual(opened)
+})
+
+test('a download without an answer opens nothing', async () => {
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+  expect(await openServerDocument('/static/shrzxy.docx')).toBe(false)
+  expect(click).not.toHaveBeenCalled()
+})
+
+test('uploads go one after the other; a failed one ends the choice', async () => {
+  const sent: string[] = []
+  const replies: Record<string, ReplyEnvelope> = {
+    a: { code: 200, msg: '', data: { url: '/uploads/a.png' } },
+    b: { code: 413, msg: '文件过大', data: undefined },
+    c: { code: 200, msg: '', data: { url: '/uploads/c.png' } },
+  }
+  const added: string[] = []
+  const upload = (f: string) => {
+    sent.push(f)
+    return Promise.resolve(replies[f])
+  }
+  await uploadInTurn(['a', 'b', 'c'], upload, (path) => added.push(path))
+  expect(sent).toEqual(['a', 'b'])
+  expect(added).toEqual(['/uploads/a.png'])
+})
