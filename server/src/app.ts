@@ -13,6 +13,7 @@ import { installBodyParsers } from './http/parsers.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
 import { installChatSocket } from './socket.js'
+import { Payments, sandboxPaymentService, type PaymentService } from './payments/index.js'
 import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
 import { uploadKinds, type UploadKind } from './uploads/kinds.js'
 import { uploadsDirOf, UPLOADS_URL_PREFIX } from './uploads/store.js'
@@ -37,6 +38,8 @@ export interface AppOptions {
   uploadKinds?: UploadKind[]
   /** Seed modules to run on an empty database; default all of them. */
   seed?: SeedModule[]
+  /** The outside payment service; default the embedded sandbox, which settles every payment at once. */
+  paymentService?: PaymentService
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -74,6 +77,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
+  app.decorate('payments', new Payments(db, opts.paymentService ?? sandboxPaymentService()))
   app.addHook('onClose', async () => db.close())
 
   installErrorHandlers(app)
