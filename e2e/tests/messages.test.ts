@@ -180,3 +180,23 @@ test('a record handed to the notice detail in the address is shown sanitised: no
   await body.locator('p').click()
   expect(await resident.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 })
+
+test('a long press shows a conversation\'s "删除"; deleting takes it off the resident\'s list only', async () => {
+  await openTab(resident)
+  const row = conversation(resident, merchantSession)
+  await row.waitFor()
+  const box = (await row.boundingBox())!
+  await resident.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await resident.mouse.down()
+  await resident.waitForTimeout(800)
+  await resident.mouse.up()
+  await row.locator('[data-test="delete"]').waitFor()
+  // The tap that ended the long press opened nothing.
+  expect(new URL(resident.url()).pathname).toBe('/pages/Message/Message')
+  await shot(resident, 'message-delete')
+  await row.locator('[data-test="delete"]').click()
+  await row.waitFor({ state: 'detached' })
+
+  await openTab(merchant)
+  await conversation(merchant, residentSession).waitFor()
+})
