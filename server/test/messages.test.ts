@@ -140,6 +140,17 @@ describe('a conversation', () => {
   })
 })
 
+test.each([
+  ['the conversation list of an object user id', '/api/Varnhold/tbmsginfomation/GetMsgInfoCustomList', { userId: { toString: 'x' } }, [400, '用户编号有误']],
+  ['a removal of an object id', '/api/Varnhold/tbmsginfomation/batchRemove', [{ toString: 'x' }], [400, '会话编号有误']],
+  ['a voice message of an object length (stored as 0 ms)', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { type: '2', contents: '/uploads/a.mp3', duration: { valueOf: 'x' } }, [200, '操作成功']],
+])('%s', async (_n, url, payload, expected) => {
+  const body = Array.isArray(payload) ? payload : { receiveId: merchant.userId, ...payload }
+  const r = (await app.inject({ method: 'POST', url, headers: authed(resident.token), payload: body })).json() as Envelope<{ duration?: number }>
+  expect([r.code, r.msg]).toEqual(expected)
+  if (r.code === 200) expect(r.data.duration).toBe(0)
+})
+
 describe('the conversation list', () => {
   test('one row per partner, newest first, the latest shown message named by its kind, openers skipped', async () => {
     const rows = await summaries(merchant)

@@ -53,7 +53,7 @@ test('the unread count counts messages received and not read', async () => {
         headers: { ...authed(resident.token), 'content-type': 'application/json' },
       })
     ).json() as { code: number; msg: string; data: number }
-  // The demo conversations already hold unread messages for the resident.
+  // Counted on top of whatever the demo conversations hold.
   const before = (await count()).data
   const add = app.db.prepare('INSERT INTO tbmsginfomation (userId, receiveId, contents, isRead) VALUES (?, ?, ?, ?)')
   add.run(2, 1, '你好', 0)

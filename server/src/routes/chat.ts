@@ -4,12 +4,11 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, fieldOf, idOrNull, queryOf, requireId, text } from '../http/input.js'
+import { bodyOf, CURRENT_PAGE, fieldOf, idOrNull, pagingOf, queryOf, requireId, text } from '../http/input.js'
 import { conversationStore, MESSAGE_TYPES, OPENER_TYPE, type MessageRecord, type MessageType, type SortColumn } from '../messages/conversation.js'
 import { summaryStore } from '../messages/summaries.js'
 
 export const TEXT_MAX = 300
-export const PAGE_SIZE_MAX = 100
 /** The longest voice message, in ms. */
 const DURATION_MAX = 10 * 60 * 1000
 const REMOVE_MAX = 100
@@ -66,15 +65,12 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const list = conversations.unread(me, other)
       return ok({ list, count: list.length })
     }
-    const pageSize = q.pageSize === undefined || q.pageSize === '' ? null : idOrNull(q.pageSize)
-    if (pageSize === null && q.pageSize !== undefined && q.pageSize !== '') throw new ApiError('每页条数有误')
-    const page = q.currentPage === undefined || q.currentPage === '' ? 1 : idOrNull(q.currentPage)
-    if (page === null) throw new ApiError('页码有误')
     const sidx = text(q.sidx)
     const column: SortColumn = sidx === 'creatorTime' ? 'creatorTime' : 'id'
+    const { page, size } = pagingOf(q, CURRENT_PAGE, null)
     return ok(
       conversations.page(me, other, {
-        pageSize: pageSize === null ? null : Math.min(pageSize, PAGE_SIZE_MAX),
+        pageSize: size,
         page,
         column,
         direction: text(q.sort).toLowerCase() === 'desc' ? 'DESC' : 'ASC',
@@ -91,7 +87,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const type = (text(body.type) || '1') as MessageType
     if (!MESSAGE_TYPES.includes(type)) throw new ApiError('消息类型有误')
     const contents = contentsOf(type, body.contents)
-    const duration = type === '2' ? Math.min(DURATION_MAX, Math.max(0, Math.round(Number(body.duration) || 0))) : null
+    const duration = type === '2' ? Math.min(DURATION_MAX, Math.max(0, Math.round(Number(text(body.duration)) || 0))) : null
     const message = conversations.send(me, receiveId, contents, type, duration)
     notifyReceiver(app, message)
     return ok(message)
