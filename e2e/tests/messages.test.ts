@@ -162,8 +162,13 @@ test('the follow groups: the merchant\'s group lists the followed user; a blank 
   await dialog.waitFor({ state: 'hidden' })
   expect(await shown(merchant).locator('[data-test="group"] .van-collapse-item__title').allTextContents()).toEqual(['常客', '老朋友'])
 
+  await merchant.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
   await shown(merchant).locator('[data-tab-title="2"]').click()
-  await shown(merchant).locator('[data-pane="2"] [data-test="empty-bubble"], [data-pane="2"] [data-test="fan"]').first().waitFor()
+  const fan = shown(merchant).locator('[data-pane="2"] [data-test="fan"]', { hasText: '何经理' })
+  await fan.waitFor()
+  expect(await fan.locator('.fans__since').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/)
+  await merchant.waitForTimeout(400)
+  await shot(merchant, 'message-fans')
 })
 
 test('a record handed to the notice detail in the address is shown sanitised: no script, handler or javascript: link runs', async () => {

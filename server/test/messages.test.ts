@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { AdminError } from '../src/cli/admin/actions.js'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { NEWEST_PAGE_SIZE } from '../src/messages/conversation.js'
 import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
@@ -207,7 +208,7 @@ describe('notices and logs', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
-    const { list } = (await call<{ list: { title: string; editors: string; noReadNum: number }[] }>(rider, 'GET', '/api/Varnhold/tbnotice')).data
+    const { list } = (await call<{ list: { id: number; title: string; editors: string; noReadNum: number }[] }>(rider, 'GET', '/api/Varnhold/tbnotice')).data
     expect(list[0].title).toBe('端午安排')
     expect(list[0].editors).toBe('<p>端午<strong>放假</strong></p><a>链接</a><img src="x" /><a href="https://example.test/a">详情</a>')
     expect(list[0].noReadNum).toBe(list.length)
@@ -215,6 +216,15 @@ describe('notices and logs', () => {
     await call(rider, 'POST', '/api/Varnhold/tbnotice/ConfirmNoticeRead')
     expect((await call<{ list: { noReadNum: number }[] }>(rider, 'GET', '/api/Varnhold/tbnotice')).data.list[0].noReadNum).toBe(0)
     expect((await call<{ list: { noReadNum: number }[] }>(merchant, 'GET', '/api/Varnhold/tbnotice')).data.list[0].noReadNum).toBe(list.length)
+
+    const lines: string[] = []
+    const admin = (...argv: string[]) => runAdmin({ db: app.db, dataDir: '/nowhere', print: (l) => lines.push(l), now: Date.now }, argv)
+    await admin('notice', 'list')
+    expect(lines[0]).toMatch(new RegExp(`^${list[0].id}\t.+\t端午安排$`))
+    await admin('notice', 'remove', String(list[0].id))
+    await expect(admin('notice', 'remove', String(list[0].id))).rejects.toBeInstanceOf(AdminError)
+    await expect(admin('notice', 'add', '没有正文')).rejects.toBeInstanceOf(AdminError)
+    expect((await call<{ list: { title: string }[] }>(rider, 'GET', '/api/Varnhold/tbnotice')).data.list[0].title).not.toBe('端午安排')
   })
 
   test.each([
