@@ -1,0 +1,127 @@
+// Reading the fields of a post that a form sends: each reader checks type, presence, length and range and
+// refuses with a Chinese message naming the field, so that a refused post stores nothing.
+import { ApiError } from '../envelope.js'
+import { idOrNull, text, type Fields } from '../http/input.js'
+import { yuanToCents } from '../money.js'
+
+/** Characters as the user counts them (a CJK character or an emoji is one). */
+export function charCount(value: string): number {
+  return [...value].length
+}
+
+export interface TextRule {
+  /** Refused when empty after trimming. */
+  required?: boolean
+  /** At most this many characters. */
+  max: number
+}
+
+/** A trimmed text; numbers count as their decimal text, anything else as absent. */
+export function textOf(body: Fields, name: string, label: string, rule: TextRule): string {
+  const raw = body[name]
+  if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') throw new ApiError(`${label}格式不正确`)
+  const value = text(raw).trim()
+  if (rule.required && value === '') throw new ApiError(`请填写${label}`)
+  if (charCount(value) > rule.max) throw new ApiError(`${label}不能超过${rule.max}个字`)
+  return value
+}
+
+export interface IntRule {
+  min: number
+  max: number
+  /** The value of an absent or empty field; without it such a field is refused. */
+  empty?: number
+}
+
+/** A whole number's text, '' when absent, or null when it is of no number's type. */
+function intText(raw: unknown): string | null {
+  if (raw === undefined || raw === null) return ''
+  return typeof raw === 'number' || typeof raw === 'string' ? text(raw).trim() : null
+}
+
+/** A whole number within [min, max], or null when the field is absent or empty. */
+export function optionalIntOf(body: Fields, name: string, label: string, rule: Omit<IntRule, 'empty'>): number | null {
+  const t = intText(body[name])
+  if (t === '') return null
+  if (t === null || !/^-?\d{1,12}$/.test(t)) throw new ApiError(`${label}须为整数`)
+  const n = Number(t)
+  if (n < rule.min || n > rule.max) throw new ApiError(`${label}须在${rule.min}到${rule.max}之间`)
+  return n
+}
+
+/** A whole number within [min, max], sent as a number or as decimal text. */
+export function intOf(body: Fields, name: string, label: string, rule: IntRule): number {
+  const n = optionalIntOf(body, name, label, rule)
+  if (n !== null) return n
+  if (rule.empty === undefined) throw new ApiError(`请填写${label}`)
+  return rule.empty
+}
+
+/** An amount in yuan as cents, at most `maxYuan`; an empty field is `empty` when given, refused otherwise. */
+export function yuanOf(body: Fields, name: string, label: string, rule: { maxYuan: number; minYuan?: number; empty?: number | null }): number | null {
+  const raw = body[name]
+  if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
+    if (rule.empty === undefined) throw new ApiError(`请填写${label}`)
+    return rule.empty
+  }
+  if (typeof raw !== 'string' && typeof raw !== 'number') throw new ApiError(`${label}格式不正确`)
+  const cents = yuanToCents(raw, label)
+  if (cents > rule.maxYuan * 100) throw new ApiError(`${label}不能超过${rule.maxYuan}元`)
+  if (rule.minYuan !== undefined && cents < rule.minYuan * 100) throw new ApiError(`${label}不能低于${rule.minYuan}元`)
+  return cents
+}
+
+/** One of the codes, compared as text. */
+export function codeOf<C extends string>(body: Fields, name: string, label: string, codes: readonly C[], empty?: C): C {
+  const t = text(body[name]).trim()
+  if (t === '' && empty !== undefined) return empty
+  const code = codes.find((c) => c === t)
+  if (code === undefined) throw new ApiError(t === '' ? `请选择${label}` : `${label}有误`)
+  return code
+}
+
+const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/
+
+/** A mobile number (11 digits from 1) or a landline with its area code. */
+export function phoneOf(body: Fields, name: string, label: string): string {
+  const value = textOf(body, name, label, { required: true, max: 20 }).replace(/\s+/g, '')
+  if (!PHONE.test(value)) throw new ApiError(`${label}格式不正确`)
+  return value
+}
+
+/** A list of option ids; a single id or "" for none where the form sends one (`chartIds`). */
+export function idListOf(body: Fields, name: string, label: string, max = 50): number[] {
+  const raw = body[name]
+  if (raw === undefined || raw === null || raw === '') return []
+  const items = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [raw]
+  if (items.length > max) throw new ApiError(`${label}选择过多`)
+  const ids = items.map((item) => idOrNull(item))
+  if (ids.some((id) => id === null)) throw new ApiError(`${label}有误`)
+  return [...new Set(ids as number[])]
+}
+
+/** A list of texts (trip labels go by title). */
+export function textListOf(body: Fields, name: string, label: string, max = 20): string[] {
+  const raw = body[name]
+  if (raw === undefined || raw === null) return []
+  if (!Array.isArray(raw) || raw.length > max || raw.some((item) => typeof item !== 'string')) throw new ApiError(`${label}有误`)
+  return [...new Set((raw as string[]).map((s) => s.trim()).filter((s) => s !== ''))]
+}
+
+/** A calendar day "yyyy-MM-dd". */
+export function dayOf(body: Fields, name: string, label: string): string {
+  const t = text(body[name]).trim()
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+  if (!m) throw new ApiError(t === '' ? `请选择${label}` : `${label}格式不正确`)
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) throw new ApiError(`${label}格式不正确`)
+  return t
+}
+
+/** A coordinate within ±limit. */
+export function coordinateOf(body: Fields, name: string, label: string, limit: number): number {
+  const raw = body[name]
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ApiError(`${label}有误`)
+  return n
+}
