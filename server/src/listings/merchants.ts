@@ -4,6 +4,7 @@ import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
 import type { MediaItem } from '../posts/records.js'
+import { productIsTopSql } from '../shop/topState.js'
 import { inList, listParam } from './fields.js'
 
 export const MERCHANT_ROLE = '2'
@@ -22,6 +23,7 @@ export interface ProductRow {
   remark: string
   expressType: string
   status: string
+  /** 1 at the top on the day read, 2 not (from the placements in force). */
   isTop: number
 }
 
@@ -74,13 +76,16 @@ export function productRecord(row: ProductRow): ProductRecord {
   }
 }
 
-/** The products on sale of several merchants, in one query: merchant id → products (top ones first). */
-export function productsOf(db: Db, merchantIds: number[]): Map<number, ProductRecord[]> {
+/** The products on sale of several merchants on a day, in one query: merchant id → products (top ones first). */
+export function productsOf(db: Db, merchantIds: number[], day: string): Map<number, ProductRecord[]> {
   const out = new Map<number, ProductRecord[]>()
   const unique = [...new Set(merchantIds)]
   const rows = db
-    .prepare(`SELECT * FROM tbproduct WHERE status = '1' AND ${inList('userId')} ORDER BY isTop, sort, id`)
-    .all(listParam(unique)) as ProductRow[]
+    .prepare(
+      `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct p
+       WHERE p.status = '1' AND ${inList('p.userId')} ORDER BY isTop, p.sort, p.id`,
+    )
+    .all(day, listParam(unique)) as ProductRow[]
   for (const r of rows) {
     const list = out.get(r.userId) ?? []
     list.push(productRecord(r))

@@ -1,13 +1,8 @@
 // Reading the fields of a post that a form sends: each reader checks type, presence, length and range and
 // refuses with a Chinese message naming the field, so that a refused post stores nothing.
 import { ApiError } from '../envelope.js'
-import { idOrNull, text, type Fields } from '../http/input.js'
+import { boundedText, idOrNull, isAbsent, optionalWholeNumber, text, type Fields } from '../http/input.js'
 import { yuanToCents } from '../money.js'
-
-/** Characters as the user counts them (a CJK character or an emoji is one). */
-export function charCount(value: string): number {
-  return [...value].length
-}
 
 export interface TextRule {
   /** Refused when empty after trimming. */
@@ -16,52 +11,36 @@ export interface TextRule {
   max: number
 }
 
-/** A trimmed text; numbers count as their decimal text, anything else as absent. */
+/** A trimmed text within its length; numbers count as their decimal text, other values are refused. */
 export function textOf(body: Fields, name: string, label: string, rule: TextRule): string {
-  const raw = body[name]
-  if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') throw new ApiError(`${label}格式不正确`)
-  const value = text(raw).trim()
-  if (rule.required && value === '') throw new ApiError(`请填写${label}`)
-  if (charCount(value) > rule.max) throw new ApiError(`${label}不能超过${rule.max}个字`)
-  return value
+  return boundedText(body[name], label, rule.max, rule.required)
 }
 
 export interface IntRule {
   min: number
   max: number
-  /** The value of an absent or empty field; without it such a field is refused. */
+  /** The value of a field left out; without it such a field is refused. */
   empty?: number
 }
 
-/** A whole number's text, '' when absent, or null when it is of no number's type. */
-function intText(raw: unknown): string | null {
-  if (raw === undefined || raw === null) return ''
-  return typeof raw === 'number' || typeof raw === 'string' ? text(raw).trim() : null
-}
-
-/** A whole number within [min, max], or null when the field is absent or empty. */
+/** A whole number within [min, max], or null when the field is left out. */
 export function optionalIntOf(body: Fields, name: string, label: string, rule: Omit<IntRule, 'empty'>): number | null {
-  const t = intText(body[name])
-  if (t === '') return null
-  if (t === null || !/^-?\d{1,12}$/.test(t)) throw new ApiError(`${label}须为整数`)
-  const n = Number(t)
-  if (n < rule.min || n > rule.max) throw new ApiError(`${label}须在${rule.min}到${rule.max}之间`)
-  return n
+  return optionalWholeNumber(body[name], rule.min, rule.max, label)
 }
 
 /** A whole number within [min, max], sent as a number or as decimal text. */
 export function intOf(body: Fields, name: string, label: string, rule: IntRule): number {
   const n = optionalIntOf(body, name, label, rule)
   if (n !== null) return n
-  if (rule.empty === undefined) throw new ApiError(`请填写${label}`)
+  if (rule.empty === undefined) throw new ApiError(`请输入${label}`)
   return rule.empty
 }
 
 /** An amount in yuan as cents, at most `maxYuan`; an empty field is `empty` when given, refused otherwise. */
 export function yuanOf(body: Fields, name: string, label: string, rule: { maxYuan: number; minYuan?: number; empty?: number | null }): number | null {
   const raw = body[name]
-  if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
-    if (rule.empty === undefined) throw new ApiError(`请填写${label}`)
+  if (isAbsent(raw) || (typeof raw === 'string' && raw.trim() === '')) {
+    if (rule.empty === undefined) throw new ApiError(`请输入${label}`)
     return rule.empty
   }
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new ApiError(`${label}格式不正确`)
@@ -92,7 +71,7 @@ export function phoneOf(body: Fields, name: string, label: string): string {
 /** A list of option ids; a single id or "" for none where the form sends one (`chartIds`). */
 export function idListOf(body: Fields, name: string, label: string, max = 50): number[] {
   const raw = body[name]
-  if (raw === undefined || raw === null || raw === '') return []
+  if (isAbsent(raw)) return []
   const items = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [raw]
   if (items.length > max) throw new ApiError(`${label}选择过多`)
   const ids = items.map((item) => idOrNull(item))

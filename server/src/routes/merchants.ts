@@ -4,10 +4,11 @@ import { ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
 import { textField, Where } from '../listings/fields.js'
 import { IS_MERCHANT, merchantRecord, productsOf } from '../listings/merchants.js'
+import { dayText } from '../time.js'
 import type { UserRow } from '../users/records.js'
 
 export const merchantRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app
+  const { db, settings } = app
 
   // Merchants only, narrowed by category (`storeType`), main business (`storeMeritoIds`, one title),
   // town, county (`region`) and a keyword in the store's name or address; each with its products on sale.
@@ -26,7 +27,8 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     if (keyword) where.add('(instr(u.storeName, ?) > 0 OR instr(u.storeAddress, ?) > 0)', keyword, keyword)
 
     const rows = db.prepare(`SELECT u.* FROM users u ${where.sql} ORDER BY u.id`).all(...where.params) as UserRow[]
-    const products = productsOf(db, rows.map((r) => r.id))
+    const day = dayText(settings.now())
+    const products = productsOf(db, rows.map((r) => r.id), day)
     const list = rows.map((r) => merchantRecord(r, products.get(r.id) ?? []))
     return ok({ list, count: list.length })
   })

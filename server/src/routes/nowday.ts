@@ -23,7 +23,7 @@ export const nowdayRoutes: FastifyPluginAsync = async (app) => {
          WHERE n.recordDate = ? AND n.type = ? AND u.enableMark = 1 AND ${IS_MERCHANT} ORDER BY n.id`,
       )
       .all(day, type) as (UserRow & { nowdayId: number; recordDate: string; nowdayType: string })[]
-    const products = productsOf(db, rows.map((r) => r.id))
+    const products = productsOf(db, rows.map((r) => r.id), day)
     const list = rows.map((r) => {
       const product = products.get(r.id) ?? []
       const { productList: _omit, ...mem } = merchantRecord(r, [])
