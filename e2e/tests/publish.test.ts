@@ -55,6 +55,11 @@ async function openForm(kind: number): Promise<void> {
 /** Uploads one file through the media section's chooser. */
 async function upload(choice: 'choose-pictures' | 'choose-video', name: string, buffer: Buffer): Promise<void> {
   await testId('media-section').click()
+  if (choice === 'choose-video') {
+    await popup().waitFor()
+    await page.waitForTimeout(300)
+    await shot(page, 'publish-media-chooser')
+  }
   const chooser = page.waitForEvent('filechooser')
   await popup().locator(`[data-test="${choice}"]`).click()
   await (await chooser).setFiles({ name, mimeType: choice === 'choose-video' ? 'video/mp4' : 'image/png', buffer })
@@ -73,8 +78,13 @@ async function shots(name: string): Promise<void> {
 }
 
 /** Confirms the area picker opened from `row` at its preselected place. */
-async function pickArea(row: ReturnType<Page['locator']>): Promise<void> {
+async function pickArea(row: ReturnType<Page['locator']>, shotName?: string): Promise<void> {
   await row.locator('[data-test="area-row"]').click()
+  if (shotName) {
+    await popup().locator('.van-picker-column').nth(2).waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, shotName)
+  }
   await popup().locator('.van-picker__confirm').click()
   await popup().waitFor({ state: 'hidden' })
 }
@@ -120,7 +130,7 @@ test('a magazine post with an uploaded picture, sent by a double tap, is one pos
 test('a trip with a waypoint, a label, a day and a slot shows among the trips', async () => {
   await openForm(1)
   const form = shown()
-  await pickArea(form.locator('[data-test="trip-start"]'))
+  await pickArea(form.locator('[data-test="trip-start"]'), 'publish-area-picker')
   await testId('start-address').fill('玉林小区')
   await pickArea(form.locator('[data-test="trip-end"]'))
   await testId('end-address').fill('青城山前山门')
