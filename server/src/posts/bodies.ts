@@ -4,7 +4,7 @@ import { ApiError } from '../envelope.js'
 import type { Fields } from '../http/input.js'
 import type { ChoiceChecker } from './choices.js'
 import {
-  codeOf, coordinateOf, dayOf, idListOf, intOf, optionalIntOf, phoneOf, textListOf, textOf, yuanOf, type TextRule,
+  codeOf, coordinateOf, dayOf, idListOf, intOf, optionalIntOf, optionalYuanOf, phoneOf, textListOf, textOf as text, yuanOf,
 } from './fields.js'
 import type { MediaReader } from './media.js'
 import type { MediaItem } from './records.js'
@@ -146,8 +146,6 @@ export const MAX_WAYPOINTS = 2
 /** The departure slots a trip may name: first and last hour. */
 const SLOTS: readonly [number, number][] = [0, 3, 6, 9, 12, 15, 18, 21].map((h) => [h, h + 2])
 
-const text = (body: Fields, name: string, label: string, rule: TextRule) => textOf(body, name, label, rule)
-
 function base(body: Fields): PostBase {
   const mark = codeOf(body, 'enableMark', '发布状态', ['1', '2'], '1')
   return { enableMark: Number(mark), daysNum: intOf(body, 'daysNum', '时效天数', { min: 0, max: MAX_DAYS, empty: 0 }) }
@@ -199,12 +197,12 @@ export function readTrip(body: Fields, ctx: ReadContext): NewTrip {
   const stops = body.childrenTrip ?? []
   if (!Array.isArray(stops)) throw new ApiError('途经地有误')
   if (stops.length > MAX_WAYPOINTS) throw new ApiError(`途径地只能添加${MAX_WAYPOINTS}个`)
-  const totalMoneysCents = yuanOf(body, 'totalMoneys', '金额', { maxYuan: MAX_YUAN }) as number
+  const totalMoneysCents = yuanOf(body, 'totalMoneys', '金额', { maxYuan: MAX_YUAN })
   const waypoints = stops.map((raw, i) => {
     const stop: Fields = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Fields) : {}
     const label = `途经地${i + 1}`
     const at = area(stop, 'end', label, ctx.limits)
-    const moneysCents = yuanOf(stop, 'moneys', `${label}金额`, { maxYuan: MAX_YUAN }) as number
+    const moneysCents = yuanOf(stop, 'moneys', `${label}金额`, { maxYuan: MAX_YUAN })
     return { endProvince: at.province, endCity: at.city, endRegion: at.region, endAddress: at.address, moneysCents }
   })
   return {
@@ -239,7 +237,7 @@ export function readHouse(body: Fields, ctx: ReadContext): NewHouse {
     houseType: Number(codeOf(body, 'houseType', '房屋出租或售卖', ['1', '2'])) as 1 | 2,
     title: text(body, 'title', '标题', { required: true, max: ctx.limits.houseTitle }),
     fileInfo: ctx.media(body.fileInfo),
-    startMoneysCents: yuanOf(body, 'startMoneys', '价格', { maxYuan: MAX_YUAN, minYuan: 1 }) as number,
+    startMoneysCents: yuanOf(body, 'startMoneys', '价格', { maxYuan: MAX_YUAN, minYuan: 1 }),
     roomNum: count('roomNum', '室', 99),
     hallNum: count('hallNum', '厅', 99),
     toiletNum: count('toiletNum', '卫', 99),
@@ -260,8 +258,8 @@ export function readHouse(body: Fields, ctx: ReadContext): NewHouse {
 }
 
 export function readJob(body: Fields, ctx: ReadContext): NewJob {
-  const startMoneysCents = yuanOf(body, 'startMoneys', '起始薪资', { maxYuan: MAX_YUAN, empty: 0 }) as number
-  const endMoneysCents = yuanOf(body, 'endMoneys', '结束薪资', { maxYuan: MAX_YUAN, empty: null })
+  const startMoneysCents = optionalYuanOf(body, 'startMoneys', '起始薪资', { maxYuan: MAX_YUAN }) ?? 0
+  const endMoneysCents = optionalYuanOf(body, 'endMoneys', '结束薪资', { maxYuan: MAX_YUAN })
   if (endMoneysCents !== null && endMoneysCents < startMoneysCents) throw new ApiError('结束薪资不能低于起始薪资')
   const startYear = intOf(body, 'startYear', '起始年限', { min: 0, max: 80, empty: 0 })
   const endYear = intOf(body, 'endYear', '结束年限', { min: 0, max: 80, empty: startYear })
@@ -297,7 +295,7 @@ export function readLeave(body: Fields, ctx: ReadContext): NewLeave {
     ...base(body),
     title: text(body, 'title', '标题', { required: true, max: ctx.limits.leaveTitle }),
     contents: text(body, 'contents', '主体', { max: ctx.limits.body }),
-    moneysCents: yuanOf(body, 'moneys', '价格', { maxYuan: MAX_YUAN }) as number,
+    moneysCents: yuanOf(body, 'moneys', '价格', { maxYuan: MAX_YUAN }),
     deliverStatus: codeOf(body, 'deliverStatus', '发货方式', ['1', '2']),
     banner: ctx.media(body.banner),
     ...location(body, ctx.limits),

@@ -36,17 +36,26 @@ export function intOf(body: Fields, name: string, label: string, rule: IntRule):
   return rule.empty
 }
 
-/** An amount in yuan as cents, at most `maxYuan`; an empty field is `empty` when given, refused otherwise. */
-export function yuanOf(body: Fields, name: string, label: string, rule: { maxYuan: number; minYuan?: number; empty?: number | null }): number | null {
+export interface YuanRule {
+  maxYuan: number
+  minYuan?: number
+}
+
+/** An amount in yuan as cents within the rule, or null when the field is left out. */
+export function optionalYuanOf(body: Fields, name: string, label: string, rule: YuanRule): number | null {
   const raw = body[name]
-  if (isAbsent(raw) || (typeof raw === 'string' && raw.trim() === '')) {
-    if (rule.empty === undefined) throw new ApiError(`请输入${label}`)
-    return rule.empty
-  }
+  if (isAbsent(raw) || (typeof raw === 'string' && raw.trim() === '')) return null
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new ApiError(`${label}格式不正确`)
   const cents = yuanToCents(raw, label)
   if (cents > rule.maxYuan * 100) throw new ApiError(`${label}不能超过${rule.maxYuan}元`)
   if (rule.minYuan !== undefined && cents < rule.minYuan * 100) throw new ApiError(`${label}不能低于${rule.minYuan}元`)
+  return cents
+}
+
+/** An amount in yuan as cents within the rule; a field left out is refused. */
+export function yuanOf(body: Fields, name: string, label: string, rule: YuanRule): number {
+  const cents = optionalYuanOf(body, name, label, rule)
+  if (cents === null) throw new ApiError(`请输入${label}`)
   return cents
 }
 

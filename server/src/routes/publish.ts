@@ -2,7 +2,7 @@
 // is refused. Each record is read whole before anything is stored, so a refusal stores nothing.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, idOrNull, type Fields } from '../http/input.js'
+import { bodyOf, idOrNull, isAbsent, type Fields } from '../http/input.js'
 import { POST_LIMITS, readHouse, readJob, readLeave, readMagazine, readTrip, type ReadContext } from '../posts/bodies.js'
 import { choiceChecker } from '../posts/choices.js'
 import { postWriter } from '../posts/create.js'
@@ -12,7 +12,7 @@ import { mediaReader } from '../posts/media.js'
 function ownBody(request: FastifyRequest): Fields {
   const body = bodyOf(request)
   const named = body.userId
-  if (named !== undefined && named !== null && named !== '' && idOrNull(named) !== request.user.id) {
+  if (!isAbsent(named) && idOrNull(named) !== request.user.id) {
     throw new ApiError('只能以本人身份发布', 403)
   }
   return body
