@@ -23,7 +23,7 @@ async function chooseCounty(page: Page, form: ReturnType<Page['locator']>, row: 
   await popup.locator('.van-picker-column__item', { hasText: county }).click()
   await page.waitForTimeout(400)
   await popup.locator('.van-picker__confirm').click()
-  await expect.poll(() => form.locator('[data-test="county"] input').nth(row).inputValue()).toBe(county)
+  await expect.poll(() => form.locator('[data-test="county"]').nth(row).inputValue()).toBe(county)
 }
 
 async function signedIn(phoneNumber: string): Promise<Page> {
@@ -68,14 +68,15 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
   await menu.locator('[data-kind="0"]').click()
 
   const form = shown(page, 'pages/publish/publish')
-  await form.locator('[data-test="title"] input').fill('两区联合通知')
-  await form.locator('[data-test="remark"] input').fill('锦江青羊同步发布')
-  await form.locator('[data-test="editors"] textarea').fill('本周末两区联合开展便民服务活动。')
-  await form.locator('[data-test="days"] input').fill('7')
+  await form.locator('[data-test="title"]').fill('两区联合通知')
+  await form.locator('[data-test="remark"]').fill('锦江青羊同步发布')
+  await form.locator('[data-test="editors"]').fill('本周末两区联合开展便民服务活动。')
+  await form.locator('[data-test="days"]').fill('7')
+  await form.locator('[data-test="media-section"]').click()
   const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-grid="media"] [data-test="add-picture"]').click()
+  await page.locator('[data-test="choose-pictures"]').click()
   await (await chooser).setFiles({ name: 'notice.png', mimeType: 'image/png', buffer: PIXEL_PNG })
-  await expect.poll(() => form.locator('[data-grid="media"] img').count()).toBe(1)
+  await expect.poll(() => form.locator('[data-test="picture-grid"] img').count()).toBe(1)
 
   await form.locator('[data-test="address"]').click()
   const picker = page.locator('[data-test="place-picker"]')
@@ -83,15 +84,14 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
   await picker.locator('[data-test="place-item"]').first().click()
   await form.locator('[data-test="city"]').click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect.poll(() => form.locator('[data-test="city"] input').inputValue()).toBe('四川省成都市')
+  await expect.poll(() => form.locator('[data-test="city"]').inputValue()).toBe('四川省成都市')
   await chooseCounty(page, form, 0, '锦江区')
   await form.locator('[data-test="county-add"]').click()
   await chooseCounty(page, form, 1, '青羊区')
   await page.waitForTimeout(300)
   await shot(page, 'manager-publish-form')
 
-  await form.locator('[data-test="publish"]').click()
-  await form.locator('[data-test="publish"]').click({ force: true })
+  await form.locator('[data-test="publish"]').dblclick()
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('添加成功')
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/home/home', 'pages/Manager/Manager', 'pages/publish/publishNav'])
 

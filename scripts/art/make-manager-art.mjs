@@ -1,4 +1,4 @@
-// Draws the pictures of the regional manager home and the manager's publish menu (app/public/static/...) with
+// Draws the pictures of the regional manager home and the job icon of the manager's publish menu (app/public/static/...) with
 // Node's built-ins only. Run: node scripts/art/make-manager-art.mjs
 import { join } from 'node:path'
 import { root } from '../deps.mjs'
@@ -8,7 +8,6 @@ const ORANGE = [0xea, 0x94, 0x44]
 const GOLD = [0xf6, 0xc3, 0x6a]
 const BLUE = [0x4a, 0x90, 0xe2]
 const GREEN = [0x3c, 0xb3, 0x71]
-const PURPLE = [0x8e, 0x6c, 0xd8]
 const WHITE = [0xff, 0xff, 0xff]
 const GREY = [0xbb, 0xbb, 0xbb]
 
@@ -36,16 +35,8 @@ const pictures = {
     [circle(320, 20, 80), [255, 255, 255, 0.12]],
     [circle(40, 150, 60), [255, 255, 255, 0.1]],
   ]),
-  // The manager's publish menu: the banner, the card icons and the arrow.
-  'back.png': draw(375, 150, [
-    [everywhere, gradient(375, [0x4a, 0x90, 0xe2], [0x6a, 0xc4, 0xf0])],
-    [polygon([[0, 150], [90, 80], [170, 130], [260, 60], [375, 140], [375, 150]]), [255, 255, 255, 0.35]],
-    [circle(320, 40, 20), [255, 255, 255, 0.6]],
-  ]),
-  'nav/pub_magazine.png': tile(ORANGE, union(box(44, 44, 20, 24, 3))),
+  // The manager's publish menu: the job card's icon (the banner, the arrow and the other icons are the user's menu's).
   'gz.png': tile(BLUE, union(box(44, 50, 22, 15, 4), outline(box(44, 32, 9, 6, 3), 5))),
-  'nav/pub_leave.png': tile(PURPLE, union(polygon([[24, 40], [44, 24], [64, 40], [64, 64], [24, 64]]))),
-  'arrow-right.png': draw(32, 32, [[union(segment(12, 6, 22, 16, 3), segment(22, 16, 12, 26, 3)), GREY]]),
 }
 
 writePictures(join(root, 'app/public/static'), pictures)

@@ -94,6 +94,13 @@ describe('multi-county magazine post', () => {
     }
   })
 
+  test('a place sent without coordinates stands at each county\'s centre', async () => {
+    const body = { ...magazine(['锦江区', '青羊区']), regionList: ['锦江区', '青羊区'].map((region) => ({ address: '', lon: '', lat: '', region })) }
+    expect((await send(MAGAZINE, manager.token, body)).json().code).toBe(200)
+    const stored = app.db.prepare('SELECT m.lon, m.lat, c.lon AS clon, c.lat AS clat FROM tbmagazine m JOIN tbcounty c ON c.title = m.region AND c.city = \'成都\' ORDER BY m.id DESC LIMIT 2').all() as Record<string, number>[]
+    for (const r of stored) expect([r.lon, r.lat]).toEqual([r.clon, r.clat])
+  })
+
   test("the author is the session's user and the media the author's own uploads", async () => {
     expect((await send(MAGAZINE, manager.token, { ...magazine(['锦江区']), userId: String(resident.userId) })).json().code).toBe(403)
     const foreign = { ...magazine(['锦江区']), banner: media(resident.userId) }

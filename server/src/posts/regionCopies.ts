@@ -1,22 +1,23 @@
 // Where the copies of a multi-county post stand: the province and city of the body and one place per distinct
-// county of `regionList`, each county checked to be one of that city. Rows left without a county are skipped.
+// county of `regionList`, each county checked to be one of that city. Rows left without a county are skipped;
+// a place sent without coordinates stands at the county's centre.
 import { ApiError } from '../envelope.js'
 import { text, type Fields } from '../http/input.js'
 import { coordinate, LAT_LIMIT, LON_LIMIT } from '../places/coordinate.js'
-import type { CountyCheck } from '../places/counties.js'
+import type { CountyFinder } from '../places/counties.js'
 
 export interface CopyPlace {
   province: string
   city: string
   region: string
   address: string
-  lon: number | null
-  lat: number | null
+  lon: number
+  lat: number
 }
 
 const MAX_COUNTIES = 50
 
-export function regionCopies(isCounty: CountyCheck, body: Fields): CopyPlace[] {
+export function regionCopies(countyOf: CountyFinder, body: Fields): CopyPlace[] {
   const province = text(body.province).trim().slice(0, 30)
   const city = text(body.city).trim().slice(0, 30)
   if (city === '') throw new ApiError('请选择省市')
@@ -27,15 +28,19 @@ export function regionCopies(isCounty: CountyCheck, body: Fields): CopyPlace[] {
     const entry = typeof item === 'object' && item !== null ? (item as Fields) : {}
     const region = text(entry.region).trim()
     if (region === '' || seen.has(region)) continue
-    if (!isCounty(city, region)) throw new ApiError(`${region}不是${city}的区/县`)
+    const county = countyOf(city, region)
+    if (!county) throw new ApiError(`${region}不是${city}的区/县`)
     seen.add(region)
+    const lon = coordinate(entry.lon, LON_LIMIT)
+    const lat = coordinate(entry.lat, LAT_LIMIT)
+    const picked = lon !== null && lat !== null
     places.push({
       province,
       city,
       region,
       address: text(entry.address).trim().slice(0, 200),
-      lon: coordinate(entry.lon, LON_LIMIT),
-      lat: coordinate(entry.lat, LAT_LIMIT),
+      lon: picked ? lon : county.lon,
+      lat: picked ? lat : county.lat,
     })
   }
   if (places.length === 0) throw new ApiError('请选择区/县')

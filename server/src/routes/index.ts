@@ -12,7 +12,8 @@ import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
+import { publishRoutes } from './publish.js'
 import { roleApplicationRoutes } from './roleApplications.js'
 import { multiRegionRoutes } from './multiRegion.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, roleApplicationRoutes, multiRegionRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, publishRoutes, roleApplicationRoutes, multiRegionRoutes]
