@@ -98,3 +98,18 @@ test('a merchant application with pictures, approved with the admin command, put
   await page.waitForTimeout(400)
   await shot(page, 'role-application-approved-store')
 })
+
+test('the older form shows the server\'s message when it refuses an application', async () => {
+  const { page, context } = await phone(stage.browser, stage.server.url)
+  await signInContext(context, stage.server.url, demo.rider)
+  await page.goto('/')
+  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/my/setme'))
+  const form = page.locator('section[data-route="pages/my/setme"]')
+  await expect.poll(() => form.locator('[data-test="merito"]').count()).toBe(0)
+  await form.locator('[data-test="kind"] .van-radio', { hasText: '骑手用户' }).click()
+  await page.waitForTimeout(300)
+  await shot(page, 'role-application-older-form')
+  await form.locator('[data-test="submit"]').click()
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请上传身份证正反面')
+})
