@@ -101,6 +101,18 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
   expect(await cards.count()).toBe(2)
 })
 
+test('the job form loads its welfare options; a kind without a multi-county create says so', async () => {
+  const page = await signedIn(demo.manager)
+  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/publish/publish', { id: '3' }))
+  const form = shown(page, 'pages/publish/publish')
+  await expect.poll(() => form.locator('[data-test="job-section"] [data-test="chip"]').count()).toBeGreaterThan(3)
+  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/publish/publish', { id: '2' }))
+  const other = page.locator('section[data-route="pages/publish/publish"]').last()
+  await expect.poll(() => other.locator('[data-test="kind-not-sent"]').textContent()).toBe('此类信息不能多区域发布')
+  await other.locator('[data-test="publish"]').click()
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('此类信息不能多区域发布')
+})
+
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {
   const page = await signedIn(demo.resident)
   await open(page, 'pages/Manager/Manager')
