@@ -680,5 +680,5 @@ export interface tbbrokeragelog {
 
 /** The body of `PlanceTopOrder`: a top placement (of a product or the own shop) or a day recommendation. */
 export type TopOrder =
-  | { type: '1' | '2'; productId: Id; payType: string; days: number }
+  | { type: '1' | '2'; productId: Id; payType: string; days: number | string }
   | { memId: Id; recordDate: string; payType: string }
