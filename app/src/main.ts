@@ -4,6 +4,7 @@ import App from './App.vue'
 import { req } from '@/api'
 import { useStore } from './store'
 import { exposeHostHandle } from './debugHandle'
+import { installMouseInput } from '@/host/mouse'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -13,5 +14,7 @@ app.config.globalProperties.$store = useStore(pinia)
 // ...and the server operations object as $req (loading it installs the session hook of the request client).
 app.config.globalProperties.$req = req
 // Kit controls are imported on demand where pages use them; nothing is registered app-wide.
+// A mouse moves swipers and swipe rows as a finger does, where the browser has no touch.
+installMouseInput()
 app.mount('#app')
 exposeHostHandle()

@@ -157,11 +157,44 @@ describe('browser buttons and reloads', () => {
     const again = await startTestHost({ history })
     host = again
     expect(again.nav.currentPages()).toEqual([{ route: 'pages/my/give', query: { q: '50%' } }])
-    // Nothing under the page in the stack, so no back arrow.
-    expect(again.wrapper.find('.host-title-bar__back').exists()).toBe(false)
+    // Nothing under the page in the stack, and still a back arrow.
+    expect(again.wrapper.find('.host-title-bar__back').exists()).toBe(true)
     await again.history.press(-1)
     expect(again.nav.currentPages()).toEqual([{ route: 'pages/bst/bst', query: { cent: '{"t":"a&b"}' } }])
     expect(again.log).toEqual(['pages/my/give:load', 'pages/my/give:show', 'pages/my/give:unload', 'pages/bst/bst:load', 'pages/bst/bst:show'])
+  })
+
+  test('after a reload the back arrow goes back through the history entries below, down to the home page', async () => {
+    host = await startTestHost()
+    await navigateTo('pages/bst/bst', { a: '1' })
+    await navigateTo('pages/my/give')
+    const history = host.history
+    stopTestHost(host)
+    host = await startTestHost({ history })
+    const arrow = () => host!.wrapper.find('.host-page:not(.host-page--under) .host-title-bar__back')
+    await arrow().trigger('click')
+    await settle()
+    expect(host.nav.currentPages()).toEqual([{ route: 'pages/bst/bst', query: { a: '1' } }])
+    expect(history.index).toBe(1)
+    await arrow().trigger('click')
+    await settle()
+    expect(routes(host)).toEqual(['pages/home/home'])
+    expect(history.index).toBe(0)
+    expect(history.left).toBe(false)
+  })
+
+  test.each([
+    ['the arrow of its title bar', (t: TestHost) => pageEl(t, 'pages/bst/bst').find('.host-title-bar__back').trigger('click'), 'pages/bst/bst'],
+    ['a back action of the page', () => navigateBack(), 'pages/Travel/Travel'],
+  ])('a page the app was opened at, with no entry below, goes back by %s to the home page', async (_how, back, route) => {
+    host = await startTestHost({ url: `/${route}?x=1` })
+    await back(host)
+    await settle()
+    expect(routes(host)).toEqual(['pages/home/home'])
+    expect(host.log).toEqual([`${route}:load`, `${route}:show`, `${route}:unload`, 'pages/home/home:load', 'pages/home/home:show'])
+    expect(host.history.url()).toBe('/pages/home/home')
+    expect(host.history.entries.length).toBe(1)
+    expect(host.history.left).toBe(false)
   })
 
   test('while an overlay holds the back button, back closes it and the page stays, even on the quit page', async () => {

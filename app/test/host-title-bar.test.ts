@@ -34,8 +34,8 @@ test.each(cases)('%s: system bar %s, title "%s", background %s', async (route, b
   expect(header.text()).not.toContain(appSettings.defaultTitle)
   const style = (header.element as HTMLElement).style.background
   expect([background.toLowerCase(), rgb(background)]).toContain(style.toLowerCase())
-  // The only page of the stack has no back arrow.
-  expect(header.find('.host-title-bar__back').exists()).toBe(false)
+  // Alone on the stack, a page other than the home page still has its back arrow.
+  expect(header.find('.host-title-bar__back').exists()).toBe(true)
 })
 
 test('a back arrow shows whenever there is a page below', async () => {
@@ -43,7 +43,8 @@ test('a back arrow shows whenever there is a page below', async () => {
   await navigateTo('pages/login/login')
   await navigateTo('pages/Travel/Travel')
   const arrow = (route: string) => host!.wrapper.find(`.host-page[data-route="${route}"] .host-title-bar__back`)
-  expect(arrow('pages/bst/bst').exists()).toBe(false)
+  // At the bottom of the stack the page goes back to the home page.
+  expect(arrow('pages/bst/bst').exists()).toBe(true)
   expect(arrow('pages/login/login').exists()).toBe(true)
   // A custom page draws its own header: nothing of the host's.
   expect(host.wrapper.find('.host-page[data-route="pages/Travel/Travel"] .host-title-bar').exists()).toBe(false)

@@ -37,6 +37,22 @@ export async function phone(browser: Browser, baseURL: string, opts: PhoneOption
   return { context, page }
 }
 
+/** A 1280×800 desktop window with a mouse and no touch screen, zh-CN, Asia/Shanghai, location granted. */
+export async function desktop(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 1280, height: 800 },
+    hasTouch: false,
+    isMobile: false,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: chengdu,
+    permissions: ['geolocation'],
+  })
+  const page = await context.newPage()
+  return { context, page }
+}
+
 /** Saves a screenshot under e2e/.out/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = join(root, 'e2e/.out')

@@ -247,3 +247,12 @@ test('the job detail shows a job\'s terms', async () => {
   expect((await detail.locator('.detail__facts').textContent())?.trim()).toBe('经验0-2年·学历初中·招10人')
   await shot(page, 'detail-job')
 })
+
+test.each(['stayDetail/stayDetail', 'jobDetail/jobDetail'])('%s opened without a record shows its empty state', async (route) => {
+  await page.goto(`/pages/${route}?param=`)
+  const detail = page.locator(`section[data-route="pages/${route}"]`)
+  await detail.locator('[data-test="call"]').waitFor()
+  expect(await detail.locator('.detail__card').count()).toBe(0)
+  expect(await detail.textContent()).not.toMatch(/元\/月|公司地址|联系电话/)
+  await shot(page, `detail-empty-${route.split('/')[0]}`)
+})

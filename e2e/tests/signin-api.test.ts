@@ -52,5 +52,5 @@ test('a wrong password gets the generic failure, and no token gets 600', async (
   })
   expect(wrong).toEqual({ code: 400, msg: '手机号或密码错误' })
   const anonymous = await call('/api/oauth/GetSimpleCurrentUser', { headers: { Authorization: '' } })
-  expect(anonymous).toEqual({ code: 600, msg: '登录过期，请重新登录' })
+  expect(anonymous).toEqual({ code: 600, msg: '请先登录' })
 })

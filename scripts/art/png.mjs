@@ -111,6 +111,25 @@ export function draw(w, h, layers) {
   return png(w, h, out)
 }
 
+/** An icon file (.ico) holding the given PNG files, each [size in pixels, bytes], as its images. */
+export function ico(images) {
+  const header = Buffer.alloc(6 + 16 * images.length)
+  header.writeUInt16LE(1, 2) // type: icon
+  header.writeUInt16LE(images.length, 4)
+  let offset = header.length
+  images.forEach(([size, data], i) => {
+    const at = 6 + 16 * i
+    header[at] = size >= 256 ? 0 : size
+    header[at + 1] = size >= 256 ? 0 : size
+    header.writeUInt16LE(1, at + 4) // colour planes
+    header.writeUInt16LE(32, at + 6) // bits per pixel
+    header.writeUInt32LE(data.length, at + 8)
+    header.writeUInt32LE(offset, at + 12)
+    offset += data.length
+  })
+  return Buffer.concat([header, ...images.map(([, data]) => data)])
+}
+
 /** Writes { 'path/under/dir.png': bytes } below `dir`, making folders as needed. */
 export function writePictures(dir, pictures) {
   for (const [name, data] of Object.entries(pictures)) {

@@ -1,15 +1,16 @@
 // Builds the server: database, body parsers, sessions, the API route families, documents, uploads and the app.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { installAuth, Sessions } from './auth.js'
 import { migrate, openDb } from './db/index.js'
 import { seedIfEmpty, type SeedModule } from './db/seed/index.js'
-import { installErrorHandlers } from './http/errors.js'
+import { clientFailure, frameworkFailure, installErrorHandlers } from './http/errors.js'
 import { installBodyParsers } from './http/parsers.js'
+import { trustProxyFromEnv } from './http/proxy.js'
+import { installRequestTimeouts, receiveLimitMs, timeoutsFromEnv, type Timeouts } from './http/timeouts.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
 import { installChatSocket } from './socket.js'
@@ -40,6 +41,8 @@ export interface AppOptions {
   seed?: SeedModule[]
   /** The outside payment service; default the embedded sandbox, which settles every payment at once. */
   paymentService?: PaymentService
+  /** Time limits of requests and uploads; default from the environment (http/timeouts.ts). */
+  timeouts?: Partial<Timeouts>
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -61,19 +64,18 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     print: opts.print ?? ((line) => console.log(line)),
     now: opts.now ?? Date.now,
     uploadKinds: opts.uploadKinds ?? uploadKinds,
+    timeouts: { ...timeoutsFromEnv(), ...opts.timeouts },
   }
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    // A request that the HTTP parser refuses (a malformed request line, raw bytes in the address) gets the envelope too.
-    clientErrorHandler(_err, socket) {
-      if (!socket.writable) return
-      const body = JSON.stringify({ code: 400, msg: '请求格式错误' })
-      socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      )
-    },
+    requestTimeout: receiveLimitMs(settings.timeouts),
+    trustProxy: trustProxyFromEnv(),
+    // A request that the HTTP parser or the router refuses (a malformed request line, raw bytes or broken
+    // percent-encoding in the address) gets the envelope too.
+    clientErrorHandler: clientFailure,
+    frameworkErrors: frameworkFailure,
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
@@ -81,10 +83,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.addHook('onClose', async () => db.close())
 
   installErrorHandlers(app)
+  installRequestTimeouts(app, settings.timeouts)
   await installBodyParsers(app)
-  await app.register(multipart, {
-    limits: { fileSize: Math.max(...settings.uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
-  })
   installAuth(app, new Sessions(db, settings.now))
   await installChatSocket(app)
   for (const family of routeFamilies) await app.register(family)

@@ -1,12 +1,14 @@
 // Sessions: random tokens stored as SHA-256 hashes with an expiry, and the acting user of each request.
 //
 // Every route under /api/ needs a valid session unless it is declared with `config: { public: true }`.
-// Without one the reply is code 600. On routes that need a session `request.user` is the session's user;
+// Without one the reply is code 600: "请先登录" when the request carries no token at all, "登录过期，请重新登录"
+// when its token has ended or is unknown. On routes that need a session `request.user` is the session's user;
 // on every route `request.viewer` is that user or null.
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.js'
 import { ApiError, sessionEnded } from './envelope.js'
+import { isAbsent, requireId } from './http/input.js'
 
 export interface SessionUser {
   id: number
@@ -48,7 +50,8 @@ export function tokenOf(request: FastifyRequest): string {
   const raw = request.headers.authorization
   if (typeof raw !== 'string') return ''
   const value = raw.trim()
-  return /^bearer\s+/i.test(value) ? value.replace(/^bearer\s+/i, '').trim() : value
+  // "Bearer" with nothing after it carries no token.
+  return value.replace(/^bearer(?:\s+|$)/i, '').trim()
 }
 
 type SessionEndedListener = (userId: number) => void
@@ -151,9 +154,10 @@ export function installAuth(app: FastifyInstance, sessions: Sessions): void {
   app.decorateRequest('viewer', null)
   app.addHook('preHandler', async (request) => {
     const route = request.routeOptions.url
-    request.viewer = sessions.lookup(tokenOf(request))
+    const token = tokenOf(request)
+    request.viewer = sessions.lookup(token)
     if (!route || !route.startsWith('/api/') || request.routeOptions.config.public) return
-    if (!request.viewer) throw sessionEnded()
+    if (!request.viewer) throw sessionEnded(token === '')
     request.user = request.viewer
   })
 }
@@ -165,8 +169,8 @@ export function installAuth(app: FastifyInstance, sessions: Sessions): void {
 export function assertSelf(request: FastifyRequest, userId: unknown): number {
   const me = request.user?.id
   if (me === undefined || me === null) throw sessionEnded()
-  if (userId === undefined || userId === null || userId === '') return me
-  if (String(userId) !== String(me)) throw new ApiError('无权操作其他用户的数据', 403)
+  if (isAbsent(userId)) return me
+  if (requireId(userId, '用户编号') !== me) throw new ApiError('无权操作其他用户的数据', 403)
   return me
 }
 

@@ -21,10 +21,13 @@ export class ApiError extends Error {
 }
 
 export const SESSION_ENDED_MSG = '登录过期，请重新登录'
+/** The text of code 600 for a request that carries no token at all (a visitor who has not signed in). */
+export const SIGN_IN_FIRST_MSG = '请先登录'
 export const SESSION_ENDED_CODE = 600
 
-export function sessionEnded(): ApiError {
-  return new ApiError(SESSION_ENDED_MSG, SESSION_ENDED_CODE)
+/** Code 600: the request's token has ended or is unknown, or (`noToken`) it carries none. */
+export function sessionEnded(noToken = false): ApiError {
+  return new ApiError(noToken ? SIGN_IN_FIRST_MSG : SESSION_ENDED_MSG, SESSION_ENDED_CODE)
 }
 
 /** HTTP status that goes with an envelope code (the app reads only the envelope). */

@@ -1,5 +1,6 @@
 // What the server needs to know besides its database: where files go and how sign-in codes are delivered.
 import type { Db } from './db/index.js'
+import type { Timeouts } from './http/timeouts.js'
 import type { UploadKind } from './uploads/kinds.js'
 
 /** Delivers a sign-in code to a phone; rejects when delivery failed. */
@@ -16,6 +17,8 @@ export interface Settings {
   uploadKinds: UploadKind[]
   /** The clock, in epoch milliseconds. */
   now: () => number
+  /** Time limits of requests and uploads. */
+  timeouts: Timeouts
 }
 
 declare module 'fastify' {

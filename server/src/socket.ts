@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RawData, WebSocket } from 'ws'
 import { handleFrame } from './chat/frames.js'
 import { ConnectionHub, type Peer, type SocketFrame } from './chat/hub.js'
+import { RelayLimit } from './chat/relayLimit.js'
 
 export const SOCKET_PATH = '/ws'
 /** The largest frame a device may send; a bigger one ends its connection. */
@@ -40,6 +41,7 @@ function textOf(data: RawData, isBinary: boolean): string | null {
 /** Installs the socket on the app; call after the sessions are installed and before the route families. */
 export async function installChatSocket(app: FastifyInstance, sessionCheckMs: number = checkInterval()): Promise<void> {
   const hub = new ConnectionHub((token) => app.sessions.lookup(token))
+  const relayLimit = new RelayLimit()
   app.decorate('chatSocket', {
     notifyUser: (userId: number, frame: SocketFrame) => hub.notifyUser(userId, frame),
     checkSessions: () => hub.recheckAll(),
@@ -61,9 +63,12 @@ export async function installChatSocket(app: FastifyInstance, sessionCheckMs: nu
     }
     socket.on('message', (data, isBinary) => {
       const text = textOf(data, isBinary)
-      if (text !== null) handleFrame(hub, peer, text)
+      if (text !== null) handleFrame(hub, peer, text, relayLimit)
     })
-    socket.on('close', () => hub.unbind(peer))
+    socket.on('close', () => {
+      hub.unbind(peer)
+      relayLimit.forget(peer)
+    })
     socket.on('error', () => hub.unbind(peer))
   })
 }

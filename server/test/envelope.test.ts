@@ -105,12 +105,13 @@ describe('sessions', () => {
   const me = '/api/oauth/GetSimpleCurrentUser'
 
   test.each([
-    ['no Authorization header', undefined],
-    ['an empty one', ''],
-    ['an unknown token', 'x'.repeat(43)],
-  ])('%s gets 600', async (_what, token) => {
+    ['no Authorization header', undefined, '请先登录'],
+    ['an empty one', '', '请先登录'],
+    ['"Bearer " with no token after it', 'Bearer  ', '请先登录'],
+    ['an unknown token', 'x'.repeat(43), '登录过期，请重新登录'],
+  ])('%s gets 600 with "%s"', async (_what, token, msg) => {
     const r = await app.inject({ url: me, headers: token === undefined ? {} : { authorization: token } })
-    expect(r.json()).toEqual({ code: 600, msg: '登录过期，请重新登录' })
+    expect(r.json()).toEqual({ code: 600, msg })
   })
 
   test('the token works raw and with "Bearer " in front', async () => {
@@ -135,7 +136,7 @@ describe('sessions', () => {
     app.sessions.end(s.token)
     stop()
     expect(ended).toEqual([s.userId])
-    expect((await app.inject({ url: me, headers: authed(s.token) })).json().code).toBe(600)
+    expect((await app.inject({ url: me, headers: authed(s.token) })).json()).toEqual({ code: 600, msg: '登录过期，请重新登录' })
   })
 
   test('a session expires after 30 days', async () => {
@@ -143,7 +144,7 @@ describe('sessions', () => {
     now += 29 * 86400_000
     expect((await app.inject({ url: me, headers: authed(s.token) })).json().code).toBe(200)
     now += 2 * 86400_000
-    expect((await app.inject({ url: me, headers: authed(s.token) })).json().code).toBe(600)
+    expect((await app.inject({ url: me, headers: authed(s.token) })).json()).toEqual({ code: 600, msg: '登录过期，请重新登录' })
     resident = await signIn(app)
   })
 

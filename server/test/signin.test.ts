@@ -63,7 +63,7 @@ describe('sign-in with the password', () => {
     expect((await phoneLogin('', '')).json()).toEqual({ code: 400, msg: '请输入手机号和密码' })
   })
 
-  test('five failures lock the phone out for 15 minutes, even for the right password', async () => {
+  test('five failures lock the phone out of that address for 15 minutes, even for the right password', async () => {
     for (let i = 0; i < 5; i++) expect((await phoneLogin(demo.manager, `guess-${i}`)).json().code).toBe(400)
     const locked = (await phoneLogin(demo.manager, TEST_PASSWORD)).json()
     expect(locked.code).toBe(429)
@@ -72,6 +72,20 @@ describe('sign-in with the password', () => {
     expect((await phoneLogin(demo.merchant, TEST_PASSWORD)).json().code).toBe(200)
     minutes(16)
     expect((await phoneLogin(demo.manager, TEST_PASSWORD)).json().code).toBe(200)
+  })
+
+  test("a stranger's five wrong passwords hold back the stranger, not the owner", async () => {
+    minutes(16)
+    const from = (remoteAddress: string, code: string) =>
+      app.inject({ method: 'POST', url: '/api/oauth/PhoneCodeLogin', payload: { phone: demo.rider, code }, remoteAddress })
+    for (let i = 0; i < 5; i++) expect((await from('203.0.113.9', `guess-${i}`)).json().code).toBe(400)
+    // The guesser is refused from now on, whatever it tries, the right password included.
+    expect((await from('203.0.113.9', 'guess-5')).json()).toEqual({ code: 429, msg: '尝试次数过多，请15分钟后再试' })
+    expect((await from('203.0.113.9', TEST_PASSWORD)).json().code).toBe(429)
+    // The owner, from an address that has not failed, gets in; one wrong try of theirs does not undo the guesser's count.
+    expect((await from('198.51.100.7', 'typo')).json().code).toBe(400)
+    expect((await from('198.51.100.7', TEST_PASSWORD)).json().code).toBe(200)
+    expect((await from('203.0.113.9', TEST_PASSWORD)).json().code).toBe(429)
   })
 
   test('AppleteLogin says plainly that WeChat sign-in is not offered', async () => {
@@ -122,6 +136,22 @@ describe('sign-in with a one-time code', () => {
     }
     minutes(1.1)
     expect((await sendCode(demo.manager)).json()).toEqual({ code: 429, msg: '获取验证码过于频繁，请稍后再试' })
+  })
+
+  test('a code stops working after five wrong tries on its phone, from any addresses', async () => {
+    minutes(61)
+    await sendCode(demo.rider)
+    const code = lastCode()
+    for (let i = 0; i < 5; i++) {
+      const wrong = code === '000000' ? '111111' : '000000'
+      const r = await app.inject({ method: 'POST', url: '/api/oauth/PhoneCodeLogin', payload: { phone: demo.rider, code: wrong }, remoteAddress: `192.0.2.${i + 1}` })
+      expect(r.json().code).toBe(400)
+    }
+    expect((await phoneLogin(demo.rider, code)).json()).toEqual({ code: 400, msg: '手机号或密码错误' })
+    // A new code works again.
+    minutes(1.1)
+    await sendCode(demo.rider)
+    expect((await phoneLogin(demo.rider, lastCode())).json().code).toBe(200)
   })
 
   test('an unknown phone gets the same answer and nothing is sent', async () => {

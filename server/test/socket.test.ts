@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import { hashToken } from '../src/auth.js'
+import { PER_CONNECTION, PER_SENDER } from '../src/chat/relayLimit.js'
 import { demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
@@ -77,6 +78,33 @@ describe('the chat socket', () => {
     expect(bystander.frames).toEqual([])
     expect(buyer.frames).toEqual([])
     for (const d of [buyer, seller, sellerTablet, bystander]) d.ws.close()
+  })
+
+  it('relays a burst of SendMessage at the limited rate, dropping the rest quietly, and the sender stays usable', async () => {
+    const buyer = await bound(resident)
+    const seller = await bound(merchant)
+    for (let i = 0; i < 20; i++) buyer.send(order(merchant.userId, { messageContent: `第${i}条` }))
+    await settle()
+    expect(seller.frames.map((f) => f.messageContent)).toEqual(Array.from({ length: PER_CONNECTION.burst }, (_, i) => `第${i}条`))
+    expect(buyer.frames).toEqual([])
+    expect(buyer.ws.readyState).toBe(WebSocket.OPEN)
+    // A second later the connection has one frame's worth again.
+    await settle(1000 / PER_CONNECTION.perSecond + 50)
+    buyer.send(order(merchant.userId, { messageContent: '稍后' }))
+    buyer.send(order(merchant.userId, { messageContent: '太快' }))
+    await settle()
+    expect(seller.frames.slice(PER_CONNECTION.burst).map((f) => f.messageContent)).toEqual(['稍后'])
+    buyer.ws.close()
+    seller.ws.close()
+  })
+
+  it('limits a sender over all of its connections', async () => {
+    const devices = await Promise.all([bound(rider), bound(rider), bound(rider)])
+    const seller = await bound(merchant)
+    for (const d of devices) for (let i = 0; i < PER_CONNECTION.burst; i++) d.send(order(merchant.userId))
+    await settle()
+    expect(seller.frames).toHaveLength(PER_SENDER.burst)
+    for (const d of [...devices, seller]) d.ws.close()
   })
 
   it('drops SendMessage from a connection that has not said whose it is, even with a valid token', async () => {

@@ -16,7 +16,10 @@ export function navigateTo(route: string, query?: QueryInput): Promise<void> {
   return withNavigator((nav) => nav.navigateTo(route, query))
 }
 
-/** Goes back `delta` pages; on the entry page (or with nothing under the page) the app is left. */
+/**
+ * Goes back `delta` pages; on the entry page the app is left. A page with nothing under it in the stack goes
+ * back to the page of the history entry below, or to the entry page where there is none.
+ */
 export function navigateBack(delta = 1): Promise<void> {
   return withNavigator((nav) => nav.navigateBack(delta))
 }

@@ -98,9 +98,34 @@ export function createNavigator(opts: NavigatorOptions) {
     return entry
   }
 
-  /** A back action with nothing under the page, or on the quit page: the app is left. */
+  /** A back action on the quit page: the app is left. */
   function leave(current: PageEntry): void {
-    history.go(current.row.quit ? -(current.pos + 1) : -1)
+    history.go(-(current.pos + 1))
+  }
+
+  /**
+   * A back action with nothing under the page in the stack (after a reload, or on a page that the app was
+   * opened at): the page of the history entry below opens, or the entry page where the app has none below.
+   */
+  async function backFromBottom(current: PageEntry): Promise<void> {
+    if (current.pos > 0) {
+      // The popstate that follows opens that entry's page (see userMoved).
+      history.go(-1)
+      return
+    }
+    await restart(opts.entryPage, {})
+  }
+
+  /** Closes every page and opens one at the first history entry of the stack. */
+  async function restart(route: string, query: PageQuery): Promise<void> {
+    const base = stack[0]?.pos ?? history.state()?.pos ?? 0
+    const entry = await makeEntry(route, query, base)
+    const steps = (top()?.pos ?? base) - base + (guard ? 1 : 0)
+    guard = null
+    while (stack.length) unloadTop()
+    if (steps > 0) await go(-steps)
+    history.replace({ pos: base }, pageAddress(entry.route, entry.query))
+    await present(entry)
   }
 
   /** The user moved through the history with the browser's buttons. */
@@ -182,7 +207,7 @@ export function createNavigator(opts: NavigatorOptions) {
         guard = null
         if (current.row.quit || steps < 1) {
           if (held) await go(-held)
-          return leave(current)
+          return current.row.quit ? leave(current) : backFromBottom(current)
         }
         for (let i = 0; i < steps; i++) unloadTop()
         const shown = top()
@@ -192,16 +217,7 @@ export function createNavigator(opts: NavigatorOptions) {
     },
 
     reLaunch(route: string, query?: QueryInput): Promise<void> {
-      return serial(async () => {
-        const base = stack[0]?.pos ?? history.state()?.pos ?? 0
-        const entry = await makeEntry(route, toPageQuery(query), base)
-        const steps = (top()?.pos ?? base) - base + (guard ? 1 : 0)
-        guard = null
-        while (stack.length) unloadTop()
-        if (steps > 0) await go(-steps)
-        history.replace({ pos: base }, pageAddress(entry.route, entry.query))
-        await present(entry)
-      })
+      return serial(() => restart(route, toPageQuery(query)))
     },
 
     /**

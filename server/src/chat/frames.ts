@@ -1,5 +1,6 @@
 // What the chat socket does with each frame that a device sends.
 import type { ConnectionHub, Peer, SocketFrame } from './hub.js'
+import type { RelayLimit } from './relayLimit.js'
 
 /** A frame that is no JSON object naming its `method` is no frame at all. */
 export function parseFrame(text: string): SocketFrame | null {
@@ -22,9 +23,9 @@ function userIdOf(value: unknown): number | null {
 /**
  * "OnConnection" binds the connection to its token's user. "SendMessage" is relayed only from a bound
  * connection, in the name of its bound user (whatever sender or token the frame claims), to the connections
- * of `toUserId` as "receiveMessage". Every other method is ignored.
+ * of `toUserId` as "receiveMessage", within the relay limit (the excess is dropped). Every other method is ignored.
  */
-export function handleFrame(hub: ConnectionHub, peer: Peer, text: string): void {
+export function handleFrame(hub: ConnectionHub, peer: Peer, text: string, limit: RelayLimit): void {
   const frame = parseFrame(text)
   if (!frame) return
   switch (frame.method) {
@@ -34,7 +35,7 @@ export function handleFrame(hub: ConnectionHub, peer: Peer, text: string): void 
     case 'SendMessage': {
       const from = hub.speaker(peer)
       const to = userIdOf(frame.toUserId)
-      if (from === null || to === null) return
+      if (from === null || to === null || !limit.allow(peer, from)) return
       hub.notifyUser(to, {
         method: 'receiveMessage',
         formUserId: from,

@@ -5,6 +5,7 @@ import { seedIfEmpty } from '../db/seed/index.js'
 import { generatePassword } from '../passwords.js'
 import { uploadKinds } from '../uploads/kinds.js'
 import { uploadsDirOf } from '../uploads/store.js'
+import { defaultTimeouts } from '../http/timeouts.js'
 
 export interface DataDb {
   db: Db
@@ -19,7 +20,7 @@ export async function openDataDb(): Promise<DataDb> {
   // A new database gets its reference data first, as the server would give it.
   await seedIfEmpty(
     db,
-    { dataDir, uploadsDir: uploadsDirOf(dataDir), codeSender: null, print: (l) => console.log(l), now: Date.now, uploadKinds },
+    { dataDir, uploadsDir: uploadsDirOf(dataDir), codeSender: null, print: (l) => console.log(l), now: Date.now, uploadKinds, timeouts: defaultTimeouts },
     process.env.MARVONI_DEMO_PASSWORD,
     generatePassword,
   )

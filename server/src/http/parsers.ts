@@ -1,5 +1,6 @@
 // Request bodies: JSON (also sent as "application/json-patch+json", read as the plain record it is),
-// form-encoded fields, and an empty body on POST/PUT/DELETE read as {}.
+// form-encoded fields, and an empty body on POST/PUT/DELETE read as {}. A multipart body is left unread for the
+// upload routes to stream (uploads/multipart.ts).
 import formbody from '@fastify/formbody'
 import type { FastifyInstance } from 'fastify'
 
@@ -27,6 +28,7 @@ export async function installBodyParsers(app: FastifyInstance): Promise<void> {
     },
   )
   await app.register(formbody)
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null))
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined || request.body === null) {
       if (request.method === 'POST' || request.method === 'PUT' || request.method === 'DELETE' || request.method === 'PATCH') {

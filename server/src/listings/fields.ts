@@ -7,7 +7,10 @@ const BAD_FILTER = '筛选条件有误'
 
 /** The trimmed text of a field ('' when absent). */
 export function textField(q: Fields, name: string): string {
-  return text(q[name]).trim()
+  const v = q[name]
+  // A repeated key or a nested value is no filter value.
+  if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') throw new ApiError(BAD_FILTER)
+  return text(v).trim()
 }
 
 /** A number field, or null when it is absent or empty; 0 is a value. */

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, idOrNull, queryOf, requireId, text } from '../http/input.js'
+import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, requireId, text } from '../http/input.js'
 import { publicUsersById, type PictureItem, type PublicUser } from '../users/records.js'
 
 const MESSAGE_TYPES = new Set(['1', '2', '3', '4', '5'])
@@ -87,12 +87,11 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const column = Object.hasOwn(SORT_COLUMNS, sidx) ? SORT_COLUMNS[sidx] : 'id'
     const direction = text(q.sort).toLowerCase() === 'desc' ? 'DESC' : 'ASC'
     const unreadOnly = text(q.isMeRead) === 'true'
-    const pageSize = idOrNull(q.pageSize)
-    const page = idOrNull(q.currentPage) ?? 1
+    const { limit, offset } = pagingOf(q, CURRENT_PAGE, null)
     const where = unreadOnly
       ? 'userId = @other AND receiveId = @me AND isRead = 0'
       : '((userId = @me AND receiveId = @other) OR (userId = @other AND receiveId = @me))'
-    const params = { me, other, limit: pageSize ?? -1, offset: pageSize ? (page - 1) * pageSize : 0 }
+    const params = { me, other, limit, offset }
     const rows = db
       .prepare(`SELECT * FROM tbmsginfomation WHERE ${where} ORDER BY ${column} ${direction}, id ${direction} LIMIT @limit OFFSET @offset`)
       .all(params) as MessageRow[]
@@ -110,7 +109,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const contents = text(body.contents)
     if (contents.trim() === '') throw new ApiError('消息内容不能为空')
     if ([...contents].length > CONTENTS_MAX) throw new ApiError('消息内容过长')
-    const duration = type === '2' ? Math.max(0, Math.round(Number(body.duration) || 0)) : null
+    const duration = type === '2' ? Math.max(0, Math.round(Number(text(body.duration)) || 0)) : null
     const row = insert.get(me, receiveId, contents, type, duration) as MessageRow
     notifyReceiver(app, row)
     return ok(messageRecords(app, [row])[0])

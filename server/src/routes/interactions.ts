@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, fieldOf, idOrNull, queryOf, requireId, text } from '../http/input.js'
+import { bodyOf, boundedText, fieldOf, optionalId, queryOf, requireId } from '../http/input.js'
 import { authorsById, magazineRecord, withAuthors, type MagazineRow } from '../posts/records.js'
 
 export const COMMENT_MAX = 800
@@ -84,7 +84,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
       return ok({ isAttention: false })
     }
     // 0 or nothing: no group chosen.
-    const groupId = idOrNull(body.groupAttentionId)
+    const groupId = optionalId(body.groupAttentionId, '分组')
     if (groupId !== null && !findGroup.get(groupId, me)) throw new ApiError('分组不存在')
     follow.run(me, reserveId, groupId)
     return ok({ isAttention: true })
@@ -103,9 +103,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/Varnhold/tbgroupattention', async (request) => {
     const body = bodyOf(request)
     const me = assertSelf(request, body.userId)
-    const title = text(body.title).trim()
-    if (title === '') throw new ApiError('请输入分组名称')
-    if ([...title].length > GROUP_TITLE_MAX) throw new ApiError(`分组名称不能超过${GROUP_TITLE_MAX}个字`)
+    const title = boundedText(body.title, '分组名称', GROUP_TITLE_MAX, true)
     return ok(addGroup.get(me, title))
   })
 
@@ -137,10 +135,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request)
     const me = assertSelf(request, body.userId)
     const post = requirePost(body.magazineId)
-    const contents = text(body.contents).trim()
-    const length = [...contents].length
-    if (length < 1) throw new ApiError('请输入评论内容')
-    if (length > COMMENT_MAX) throw new ApiError(`评论内容不能超过${COMMENT_MAX}个字`)
+    const contents = boundedText(body.contents, '评论内容', COMMENT_MAX, true)
     let parent: number | null = null
     if (body.parent !== undefined && body.parent !== null && body.parent !== '') {
       parent = requireId(body.parent, '回复的评论')

@@ -15,7 +15,7 @@ export const oauthRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/oauth/PhoneCodeLogin', publicRoute, async (request) => {
     const body = bodyOf(request)
     const phone = text(body.phone).trim()
-    const user = await checkCredentials(db, phone, text(body.code), settings.now(), true)
+    const user = await checkCredentials(db, { phone, address: request.ip }, text(body.code), settings.now(), true)
     const token = sessions.create(user.id)
     return ok({ user: ownUser(user), token }, '登录成功')
   })
@@ -23,7 +23,7 @@ export const oauthRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/oauth/Login', publicRoute, async (request) => {
     const body = bodyOf(request)
     const phone = text(body.account).trim()
-    const user = await checkCredentials(db, phone, text(body.password), settings.now(), false)
+    const user = await checkCredentials(db, { phone, address: request.ip }, text(body.password), settings.now(), false)
     return ok({ token: sessions.create(user.id) }, '登录成功')
   })
 

@@ -35,11 +35,21 @@ export function withdrawCode(db: Db, id: number): void {
   db.prepare('DELETE FROM login_codes WHERE id = ?').run(id)
 }
 
-/** Uses up the phone's code when it matches and is still valid; true when it did. */
+/** Wrong tries on a phone, from any address, after which its outstanding code stops working. */
+export const CODE_MAX_FAILURES = 5
+
+/**
+ * Uses up the phone's code when it matches and is still valid; true when it did. A code stops working after
+ * CODE_MAX_FAILURES failed sign-ins on its phone since it was issued, so guessers spread over many addresses
+ * cannot try every code.
+ */
 export function consumeCode(db: Db, phone: string, code: string, now: number): boolean {
   if (!/^\d{6}$/.test(code)) return false
   const r = db
-    .prepare('UPDATE login_codes SET usedAt = ? WHERE phone = ? AND codeHash = ? AND usedAt IS NULL AND expiresAt > ?')
-    .run(now, phone, codeHash(phone, code), now)
+    .prepare(
+      `UPDATE login_codes SET usedAt = ? WHERE phone = ? AND codeHash = ? AND usedAt IS NULL AND expiresAt > ?
+         AND (SELECT COUNT(*) FROM login_attempts a WHERE a.phone = login_codes.phone AND a.at >= login_codes.createdAt) < ?`,
+    )
+    .run(now, phone, codeHash(phone, code), now, CODE_MAX_FAILURES)
   return r.changes > 0
 }

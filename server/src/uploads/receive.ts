@@ -1,16 +1,28 @@
 // Receives one multipart file: streamed to a temporary file, checked for size and type, then kept
 // under a generated name. A refused upload leaves no file behind.
+import { readdirSync, rmSync } from 'node:fs'
 import { open, rename, unlink } from 'node:fs/promises'
-import { createWriteStream } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { join } from 'node:path'
-import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
 import { sizeText, type UploadKind } from './kinds.js'
+import { receiveFile } from './multipart.js'
 import { sniff, SNIFF_BYTES } from './sniff.js'
 import { newStoredName, recordUpload, type StoredFile } from './store.js'
+
+/** Text fields that may come with the file, and the size of each. */
+export const MAX_UPLOAD_FIELDS = 10
+export const MAX_UPLOAD_FIELD_BYTES = 64 * 1024
+
+/** Temporary files of uploads in progress are named `.<uuid>.part`. */
+export const PARTIAL_UPLOAD = /^\.[0-9a-f-]{36}\.part$/
+
+/** Removes what uploads cut short by a stop of the server left behind; call before the server takes uploads. */
+export function removePartialUploads(uploadsDir: string): void {
+  for (const name of readdirSync(uploadsDir)) if (PARTIAL_UPLOAD.test(name)) rmSync(join(uploadsDir, name), { force: true })
+}
 
 async function readHead(path: string): Promise<Buffer> {
   const fh = await open(path, 'r')
@@ -23,23 +35,26 @@ async function readHead(path: string): Promise<Buffer> {
   }
 }
 
-export async function receiveUpload(request: FastifyRequest, db: Db, uploadsDir: string, kind: UploadKind, userId: number): Promise<StoredFile> {
-  const tooLarge = () => new ApiError(`文件过大，${kind.label}不能超过${sizeText(kind.maxBytes)}`, 413)
-  let part
-  try {
-    part = await request.file({ limits: { fileSize: kind.maxBytes, files: 1 } })
-  } catch (err) {
-    if ((err as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') throw new ApiError('请以表单方式上传文件')
-    throw err
-  }
-  if (!part || part.fieldname !== 'file') throw new ApiError(`请选择要上传的${kind.label}`)
-
+export async function receiveUpload(
+  request: FastifyRequest,
+  db: Db,
+  uploadsDir: string,
+  kind: UploadKind,
+  userId: number,
+  idleMs: number,
+): Promise<StoredFile> {
+  if (!/^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')) throw new ApiError('请以表单方式上传文件')
   const tmp = join(uploadsDir, `.${randomUUID()}.part`)
-  let size = 0
+  const size = await receiveFile(
+    request,
+    tmp,
+    { field: 'file', maxBytes: kind.maxBytes, maxFields: MAX_UPLOAD_FIELDS, maxFieldBytes: MAX_UPLOAD_FIELD_BYTES, idleMs },
+    {
+      tooLarge: () => new ApiError(`文件过大，${kind.label}不能超过${sizeText(kind.maxBytes)}`, 413),
+      noFile: () => new ApiError(`请选择要上传的${kind.label}`),
+    },
+  )
   try {
-    part.file.on('data', (chunk: Buffer) => (size += chunk.length))
-    await pipeline(part.file, createWriteStream(tmp))
-    if (part.file.truncated) throw tooLarge()
     if (size === 0) throw new ApiError('文件内容为空')
     const type = sniff(await readHead(tmp))
     if (!type || !kind.accepts.includes(type)) throw new ApiError(`文件类型不支持，请上传${kind.label}`, 415)
@@ -48,7 +63,6 @@ export async function receiveUpload(request: FastifyRequest, db: Db, uploadsDir:
     return recordUpload(db, { name, kind: kind.kind, type, size, userId })
   } catch (err) {
     await unlink(tmp).catch(() => undefined)
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
     throw err
   }
 }
