@@ -99,6 +99,21 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await toast(p, '修改成功').waitFor()
   await expect.poll(() => route(p), { timeout: 5000 }).toBe('/pages/user/user')
   await expect.poll(() => shown(p).locator('.card', { hasText: '麻婆豆腐' }).locator('.card__price').textContent()).toBe('￥19.99')
+
+  // The sale toggle flips on the card at once; the product top dialog places it, shown on the next show.
+  const again = shown(p).locator('.card', { hasText: '麻婆豆腐' })
+  await again.getByRole('button', { name: '下架' }).click()
+  await toast(p, '修改成功').waitFor()
+  await again.getByRole('button', { name: '上架' }).click()
+  await again.getByRole('button', { name: '下架' }).waitFor()
+  await again.getByRole('button', { name: '置顶' }).click()
+  await dialog(p).getByPlaceholder('请输入天数').fill('2')
+  await dialog(p).getByText('支付宝').click()
+  await dialog(p).getByRole('button', { name: '确认' }).click()
+  await toast(p, '置顶成功').waitFor()
+  await expect.poll(() => dialog(p).count()).toBe(0)
+  await p.reload()
+  await expect.poll(() => shown(p).locator('.card', { hasText: '麻婆豆腐' }).locator('.own__topped').textContent()).toBe('已置顶')
 })
 
 test("the merchant books today's pick, and the shop shows among the food pane's picks and opens its storefront", async () => {

@@ -112,6 +112,8 @@ describe('products', () => {
     [{ residueNum: '1.5' }, '库存须为0或以上的整数'],
     [{ residueNum: '' }, '库存须为0或以上的整数'],
     [{ expressType: '快递' }, '运输类型有误'],
+    [{ title: { toString: 'x' } }, '标题有误'],
+    [{ title: ' ' }, '请输入标题'],
     [{ banner: [{ url: 'https://elsewhere.example/x.png' }] }, '图片格式不正确'],
     [{ banner: Array.from({ length: 10 }, (_, i) => picture(i)) }, '图片最多9张'],
   ])('%j is refused', async (extra, msg) => {

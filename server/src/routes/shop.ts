@@ -51,7 +51,7 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const me = assertMerchant(request)
     assertSelf(request, body.userId)
     assertSelf(request, body.creatorUserId)
-    return ok(categories.create(me, text(body.title)), '添加成功')
+    return ok(categories.create(me, body.title), '添加成功')
   })
 
   app.delete('/api/Varnhold/tbproductcategory/:id', async (request) => {
@@ -151,6 +151,6 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const me = assertSelf(request, body.userId)
     const replying = text(body.parent).trim() !== ''
     const target = replying ? { parent: requireId(body.parent, '回复的评论') } : { handlerId: requireId(body.handlerId, '评论对象') }
-    return ok(comments.add(me, text(body.contents), target), '评论成功')
+    return ok(comments.add(me, body.contents, target), '评论成功')
   })
 }

@@ -2,6 +2,7 @@
 // merchant, and a category that still holds products is not deleted.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
+import { boundedText } from '../http/input.js'
 
 export interface CategoryRecord {
   id: number
@@ -40,10 +41,8 @@ export class CategoryStore {
     return this.oneStmt.get(id) as CategoryRecord | undefined
   }
 
-  create(userId: number, rawTitle: string): CategoryRecord {
-    const title = rawTitle.trim()
-    if (title === '') throw new ApiError('请输入分类名称')
-    if ([...title].length > MAX_TITLE) throw new ApiError(`分类名称不能超过${MAX_TITLE}个字`)
+  create(userId: number, rawTitle: unknown): CategoryRecord {
+    const title = boundedText(rawTitle, '分类名称', MAX_TITLE, true)
     return this.db.transaction(() => {
       if (this.byTitleStmt.get(userId, title)) throw new ApiError('该分类已存在')
       return this.insertStmt.get(userId, title, userId) as CategoryRecord

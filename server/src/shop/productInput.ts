@@ -1,7 +1,7 @@
 // Reading the product form's body: the fields that the form edits, each checked; anything else in the body
 // (owner, sale state, top state, sales count) is not read.
 import { ApiError } from '../envelope.js'
-import { text, type Fields } from '../http/input.js'
+import { boundedText, text, type Fields } from '../http/input.js'
 import { optionalYuanToCents, yuanToCents } from '../money.js'
 import type { MediaItem } from '../posts/records.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
@@ -23,12 +23,6 @@ export interface ProductInput {
   residueNum: number
   remark: string
   expressType: string
-}
-
-function limitedText(v: unknown, max: number, what: string): string {
-  const t = text(v).trim()
-  if ([...t].length > max) throw new ApiError(`${what}不能超过${max}个字`)
-  return t
 }
 
 /** A stock count: a whole number from 0, as a number or its text. */
@@ -53,19 +47,18 @@ export function picturesOf(v: unknown): MediaItem[] {
 }
 
 export function productInputOf(body: Fields): ProductInput {
-  const title = limitedText(body.title, MAX_TITLE, '标题')
-  if (title === '') throw new ApiError('请输入标题')
+  const title = boundedText(body.title, '标题', MAX_TITLE, true)
   const expressType = text(body.expressType).trim() || EXPRESS_TYPES[0]
   if (!(EXPRESS_TYPES as readonly string[]).includes(expressType)) throw new ApiError('运输类型有误')
   return {
-    category: limitedText(body.category, MAX_TITLE, '分类'),
+    category: boundedText(body.category, '分类', MAX_TITLE),
     banner: picturesOf(body.banner),
     title,
-    preContent: limitedText(body.preContent, MAX_TEXT, '描述'),
+    preContent: boundedText(body.preContent, '描述', MAX_TEXT),
     moneysCents: yuanToCents(body.moneys, '金额'),
     balingMoneysCents: optionalYuanToCents(body.balingMoneys, '打包费'),
     residueNum: stockOf(body.residueNum),
-    remark: limitedText(body.remark, MAX_TEXT, '备注'),
+    remark: boundedText(body.remark, '备注', MAX_TEXT),
     expressType,
   }
 }

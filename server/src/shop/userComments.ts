@@ -2,6 +2,7 @@
 // parent, which must exist, and belongs to the parent's thread. Writers are embedded with public fields only.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
+import { boundedText } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { Author } from '../posts/records.js'
 import type { PictureItem } from '../users/records.js'
@@ -51,10 +52,8 @@ export class UserCommentStore {
   }
 
   /** Stores a comment by `writer`: a reply to `parent`, or else a comment about `handlerId`. */
-  add(writer: number, contents: string, target: { parent: number } | { handlerId: number }): UserCommentRecord {
-    const text = contents.trim()
-    if (text === '') throw new ApiError('请输入评论内容')
-    if ([...text].length > MAX_COMMENT) throw new ApiError(`评论不能超过${MAX_COMMENT}个字`)
+  add(writer: number, contents: unknown, target: { parent: number } | { handlerId: number }): UserCommentRecord {
+    const text = boundedText(contents, '评论内容', MAX_COMMENT, true)
     let handlerId: number
     let parent: number | null = null
     if ('parent' in target) {
