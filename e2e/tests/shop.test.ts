@@ -53,6 +53,9 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   // The dialog stays open with an empty input, ready for the next name.
   expect(await dialog(p).locator('input').inputValue()).toBe('')
   await dialog(p).getByRole('button', { name: '取消' }).click()
+  await expect.poll(() => dialog(p).count()).toBe(0)
+  await p.waitForTimeout(1500)
+  await shot(p, 'shop-categories')
   await p.goBack()
 
   await expect.poll(() => route(p)).toBe('/pages/user/user')
@@ -95,6 +98,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await expect.poll(() => edit.getByPlaceholder('请输入内容').nth(0).inputValue()).toBe('麻婆豆腐')
   expect(await edit.locator('.product__chip--on').textContent()).toBe('招牌菜')
   await edit.getByPlaceholder('请输入内容').nth(2).fill('19.99')
+  await shot(p, 'shop-product-edit')
   await edit.getByRole('button', { name: '保存' }).click()
   await toast(p, '修改成功').waitFor()
   await expect.poll(() => route(p), { timeout: 5000 }).toBe('/pages/user/user')
@@ -123,6 +127,8 @@ test("the merchant books today's pick, and the shop shows among the food pane's 
   await p.locator('.van-calendar__day--selected:visible').waitFor()
   await p.locator('.van-calendar__confirm:visible').click()
   await expect.poll(() => dialog(p).getByPlaceholder('请选择日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await p.waitForTimeout(300)
+  await shot(p, 'shop-day-pick')
   await dialog(p).getByRole('button', { name: '确认' }).click()
   await toast(p, '推荐成功').waitFor()
   await expect.poll(() => dialog(p).count()).toBe(0)

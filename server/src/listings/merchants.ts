@@ -1,4 +1,5 @@
 // Merchants as the listings show them: the public store fields only, with the products on sale.
+import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
@@ -27,16 +28,26 @@ export interface MerchantRecord extends StoreFields {
   productList: ProductRecord[]
 }
 
+const onSaleStatements = new WeakMap<Db, Statement>()
+
+/** The statement of `productsOf`, prepared once per database. */
+function onSaleOf(db: Db): Statement {
+  let stmt = onSaleStatements.get(db)
+  if (!stmt) {
+    stmt = db.prepare(
+      `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct p
+       WHERE p.status = '1' AND ${inList('p.userId')} ORDER BY isTop, p.sort, p.id`,
+    )
+    onSaleStatements.set(db, stmt)
+  }
+  return stmt
+}
+
 /** The products on sale of several merchants on a day, in one query: merchant id → products (top ones first). */
 export function productsOf(db: Db, merchantIds: number[], day: string): Map<number, ProductRecord[]> {
   const out = new Map<number, ProductRecord[]>()
   const unique = [...new Set(merchantIds)]
-  const rows = db
-    .prepare(
-      `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct p
-       WHERE p.status = '1' AND ${inList('p.userId')} ORDER BY isTop, p.sort, p.id`,
-    )
-    .all(day, listParam(unique)) as ProductRow[]
+  const rows = onSaleOf(db).all(day, listParam(unique)) as ProductRow[]
   for (const r of rows) {
     const list = out.get(r.userId) ?? []
     list.push(productRecord(r))
