@@ -23,6 +23,8 @@ export interface ChatSocket {
   initSocket(): void
   sendMsg(text: string): void
   reConnect(): void
+  /** Ends the connection (sign-out); nothing reconnects until `initSocket` runs again. */
+  closeSocket(): void
 }
 
 function storedToken(): string {
@@ -53,9 +55,12 @@ export function createChatSocket(): ChatSocket {
   /** Connection errors since the last successful open. */
   let contime = 0
   let task: SocketTask | null = null
+  /** Set by `closeSocket`: a retry already waiting for the old connection starts no new one. */
+  let closed = false
 
   function onError(): void {
     setTimeout(() => {
+      if (closed) return
       contime += 1
       if (contime > MAX_RECONNECTS) {
         showToast({ title: 'IM通讯连接失败，联系服务器管理员', icon: 'none' })
@@ -80,6 +85,7 @@ export function createChatSocket(): ChatSocket {
   }
 
   function initSocket(): void {
+    closed = false
     try {
       task?.close()
       task = null
@@ -108,11 +114,23 @@ export function createChatSocket(): ChatSocket {
     }
   }
 
+  function closeSocket(): void {
+    closed = true
+    contime = 0
+    const open = task
+    task = null
+    try {
+      open?.close()
+    } catch {
+      // Already gone.
+    }
+  }
+
   function reConnect(): void {
     initSocket()
   }
 
-  return { initSocket, sendMsg, reConnect }
+  return { initSocket, sendMsg, reConnect, closeSocket }
 }
 
 /** The notice that tells a seller of a new order, fields in the order the server reads them. */
@@ -132,3 +150,4 @@ const chat = createChatSocket()
 export const initSocket = chat.initSocket
 export const sendMsg = chat.sendMsg
 export const reConnect = chat.reConnect
+export const closeSocket = chat.closeSocket

@@ -11,6 +11,7 @@ import { magazineRoutes } from './magazine.js'
 import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
+import { userAreaRoutes } from './userArea.js'
 import { shopRoutes } from './shop.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, shopRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, shopRoutes]
