@@ -23,7 +23,12 @@ async function call<T = Record<string, unknown>>(who: SignedIn, method: 'GET' | 
 
 type Product = { id: number; userId: number; title: string; moneys: number | null; balingMoneys: number | null; residueNum: number; status: string; isTop: number; salesNum: number; banner: unknown; Banner: { url: string }[]; user: Record<string, unknown> }
 
-const picture = (n: number) => ({ name: 'x', fileId: 'x', url: `/uploads/${'a'.repeat(31)}${n}.png` })
+/** A picture uploaded by the demo merchant (or, with `by`, by another user). */
+const picture = (n: number, by = 'chen') => ({ name: 'x', fileId: 'x', url: `/uploads/${(by === 'chen' ? 'a' : 'b').repeat(31)}${n}.png` })
+function recordUploads(userId: number, letter: string) {
+  const add = app.db.prepare("INSERT INTO uploads (name, kind, mime, size, userId) VALUES (?, 'annex', 'image/png', 1, ?)")
+  for (let n = 0; n < 10; n++) add.run(`${letter.repeat(31)}${n}.png`, userId)
+}
 const productBody = (extra: object = {}) => ({
   category: '招牌菜', banner: [picture(1), picture(2)], title: '麻婆豆腐', preContent: '微辣', moneys: 12.5,
   residueNum: '20', remark: '', expressType: '外卖', balingMoneys: null, ...extra,
@@ -41,6 +46,8 @@ beforeAll(async () => {
   chen = await signIn(app, demo.merchant)
   other = await signIn(app, '13900000101')
   resident = await signIn(app, demo.resident)
+  recordUploads(chen.userId, 'a')
+  recordUploads(other.userId, 'b')
   expect((await call(chen, 'POST', '/api/Varnhold/tbproductcategory', { userId: chen.userId, title: '招牌菜', creatorUserId: chen.userId })).code).toBe(200)
   const created = await call<Product>(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody())
   expect(created.code, created.msg).toBe(200)
@@ -114,7 +121,9 @@ describe('products', () => {
     [{ expressType: '快递' }, '运输类型有误'],
     [{ title: { toString: 'x' } }, '标题有误'],
     [{ title: ' ' }, '请输入标题'],
-    [{ banner: [{ url: 'https://elsewhere.example/x.png' }] }, '图片格式不正确'],
+    [{ banner: [{ url: 'https://elsewhere.example/x.png' }] }, '图片有误，请重新上传'],
+    [{ banner: [picture(1, 'other')] }, '图片有误，请重新上传'],
+    [{ banner: 'x.png' }, '图片格式有误'],
     [{ banner: Array.from({ length: 10 }, (_, i) => picture(i)) }, '图片最多9张'],
   ])('%j is refused', async (extra, msg) => {
     const r = await call(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody(extra))

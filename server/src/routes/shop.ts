@@ -11,9 +11,13 @@ import { CategoryStore } from '../shop/categories.js'
 import { assertMerchant, assertOwner } from '../shop/ownership.js'
 import { MAX_PLACEMENT_DAYS } from '../shop/placementPrices.js'
 import { addDays, PlacementStore } from '../shop/placements.js'
-import { productInputOf } from '../shop/productInput.js'
+import { MAX_PICTURES, productInputOf } from '../shop/productInput.js'
 import { ProductStore } from '../shop/products.js'
 import { UserCommentStore } from '../shop/userComments.js'
+import { parseList } from '../json.js'
+import type { MediaItem } from '../posts/records.js'
+import { pictureChecker } from '../users/pictures.js'
+import type { PictureItem } from '../users/records.js'
 import { dayText } from '../time.js'
 
 /** A sale state "1" or "2" (as text or number). */
@@ -38,6 +42,15 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
   const placements = new PlacementStore(db, payments)
   const comments = new UserCommentStore(db)
   const today = () => dayText(settings.now())
+  const checkPictures = pictureChecker(db)
+  // A product's pictures: the merchant's own uploads, or pictures the product already shows; each item
+  // carries its path as `name`, `fileId` and `url`.
+  const picturesOf = (me: number, keep: string) => (value: unknown): MediaItem[] =>
+    checkPictures(me, value, parseList<PictureItem>(keep), { what: '图片', max: MAX_PICTURES, kinds: ['annex'] }).map((p) => ({
+      name: p.url,
+      fileId: p.url,
+      url: p.url,
+    }))
 
   // Categories: anybody's may be read (the storefront); only the owner adds and deletes.
   app.get('/api/Varnhold/tbproductcategory', async (request) => {
@@ -81,7 +94,7 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request)
     const me = assertMerchant(request)
     assertSelf(request, body.userId)
-    const id = products.create(me, productInputOf(body))
+    const id = products.create(me, productInputOf(body, picturesOf(me, '[]')))
     return ok(products.one(id, today()), '提交成功')
   })
 
@@ -89,9 +102,9 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request)
     const me = assertMerchant(request)
     const id = paramId(request, '产品编号')
-    assertOwner(products.owner(id), me, '产品')
+    const current = assertOwner(products.owner(id), me, '产品')
     assertSelf(request, body.userId)
-    products.update(id, me, productInputOf(body))
+    products.update(id, me, productInputOf(body, picturesOf(me, current.banner)))
     return ok(products.one(id, today()), '修改成功')
   })
 

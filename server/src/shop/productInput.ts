@@ -4,7 +4,6 @@ import { ApiError } from '../envelope.js'
 import { boundedText, text, type Fields } from '../http/input.js'
 import { optionalYuanToCents, yuanToCents } from '../money.js'
 import type { MediaItem } from '../posts/records.js'
-import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
 
 export const EXPRESS_TYPES = ['外卖', '邮寄'] as const
 export const MAX_PICTURES = 9
@@ -32,27 +31,14 @@ export function stockOf(v: unknown): number {
   return Number(t)
 }
 
-const PICTURE_PATH = new RegExp(`^${UPLOADS_URL_PREFIX}[A-Za-z0-9_-]{1,64}\\.[a-z0-9]{2,5}$`)
-
-/** The product's pictures: at most nine, each a server-relative path of an uploaded file. */
-export function picturesOf(v: unknown): MediaItem[] {
-  if (v === undefined || v === null || v === '') return []
-  if (!Array.isArray(v)) throw new ApiError('图片格式不正确')
-  if (v.length > MAX_PICTURES) throw new ApiError(`图片最多${MAX_PICTURES}张`)
-  return v.map((item: unknown) => {
-    const url = typeof item === 'object' && item !== null ? text((item as Fields).url).trim() : ''
-    if (!PICTURE_PATH.test(url)) throw new ApiError('图片格式不正确')
-    return { fileId: url, name: url, url }
-  })
-}
-
-export function productInputOf(body: Fields): ProductInput {
+/** Reads the form's fields; `pictures` checks the picture list (each an upload of the merchant's, or kept). */
+export function productInputOf(body: Fields, pictures: (value: unknown) => MediaItem[]): ProductInput {
   const title = boundedText(body.title, '标题', MAX_TITLE, true)
   const expressType = text(body.expressType).trim() || EXPRESS_TYPES[0]
   if (!(EXPRESS_TYPES as readonly string[]).includes(expressType)) throw new ApiError('运输类型有误')
   return {
     category: boundedText(body.category, '分类', MAX_TITLE),
-    banner: picturesOf(body.banner),
+    banner: pictures(body.banner),
     title,
     preContent: boundedText(body.preContent, '描述', MAX_TEXT),
     moneysCents: yuanToCents(body.moneys, '金额'),

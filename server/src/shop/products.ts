@@ -13,6 +13,14 @@ export interface ProductQuery {
   status: string
 }
 
+/** What a change is checked against: the owner, and the pictures that an edit may keep. */
+export interface ProductOwner {
+  id: number
+  userId: number
+  title: string
+  banner: string
+}
+
 const columns = `p.*, ${productIsTopSql('p.id')} AS isTop`
 
 export class ProductStore {
@@ -31,7 +39,7 @@ export class ProductStore {
        ORDER BY isTop, p.sort, p.id`,
     )
     this.oneStmt = db.prepare(`SELECT ${columns} FROM tbproduct p WHERE p.id = ?`)
-    this.ownerStmt = db.prepare('SELECT id, userId, title FROM tbproduct WHERE id = ?')
+    this.ownerStmt = db.prepare('SELECT id, userId, title, banner FROM tbproduct WHERE id = ?')
     this.insertStmt = db.prepare(
       `INSERT INTO tbproduct (userId, category, banner, title, preContent, moneysCents, balingMoneysCents, residueNum,
          remark, expressType, status)
@@ -60,8 +68,8 @@ export class ProductStore {
   }
 
   /** The owner of a product, to check a change against. */
-  owner(id: number): { id: number; userId: number; title: string } | undefined {
-    return this.ownerStmt.get(id) as { id: number; userId: number; title: string } | undefined
+  owner(id: number): ProductOwner | undefined {
+    return this.ownerStmt.get(id) as ProductOwner | undefined
   }
 
   create(userId: number, input: ProductInput): number {

@@ -6,6 +6,7 @@ import { req } from '@/api'
 import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcategory } from '@/api/types'
 import { globalData } from '@/appData'
 import { chooseImage, ChooseCancelled, navigateBack, showToast, uploadFile, type ChosenFile } from '@/host'
+import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
 import { busyGuard } from '@/utils/busy'
 import { fullUrl } from '@/utils/media'
 import { listOf } from '@/utils/nativeRequest'
@@ -86,9 +87,15 @@ export function useProductForm(mode: 'add' | 'edit') {
   const paths = ref<string[]>([])
   const chips = ref<CategoryChip[]>([])
   const uploading = ref(false)
+  /** The local preview of the picture being uploaded now. */
+  const pending = ref('')
   const busy = busyGuard()
   const state = reactive({ saving: false, deleting: false, done: false })
   const pictures = computed(() => paths.value.map((p) => fullUrl(base, p)))
+  const tiles = computed<GridTile[]>(() => [
+    ...pictures.value.map((url) => ({ url })),
+    ...(pending.value ? [{ url: pending.value, status: 'uploading' as const, message: '上传中' }] : []),
+  ])
 
   async function loadCategories(chosenTitle = ''): Promise<void> {
     try {
@@ -130,6 +137,7 @@ export function useProductForm(mode: 'add' | 'edit') {
     uploading.value = true
     try {
       for (const file of files) {
+        pending.value = file.path
         let path: string | null = null
         try {
           path = uploadedPath(await uploadFile({ url: UPLOAD_PATH, file }))
@@ -143,6 +151,7 @@ export function useProductForm(mode: 'add' | 'edit') {
         paths.value.push(path)
       }
     } finally {
+      pending.value = ''
       uploading.value = false
     }
   }
@@ -186,5 +195,5 @@ export function useProductForm(mode: 'add' | 'edit') {
     await send('deleting', () => req.deltbproduct({ id }), '删除成功')
   }
 
-  return { form, paths, pictures, chips, uploading, state, loadCategories, loadProduct, addPictures, removePicture, save, remove }
+  return { form, paths, pictures, tiles, chips, uploading, state, loadCategories, loadProduct, addPictures, removePicture, save, remove }
 }
