@@ -7,6 +7,7 @@ import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcat
 import { globalData } from '@/appData'
 import { chooseImage, ChooseCancelled, navigateBack, showToast, uploadFile, type ChosenFile } from '@/host'
 import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
+import { uploadedFile } from '@/posts/mediaHold'
 import { busyGuard } from '@/utils/busy'
 import { fullUrl } from '@/utils/media'
 import { listOf } from '@/utils/nativeRequest'
@@ -73,12 +74,6 @@ export function productBodyOf(form: ProductForm, paths: readonly string[], chips
   return { ...form, banner: bannerOf(paths), category: chosen ? chosen.title : form.category, moneys: priceNumber(form.moneys) }
 }
 
-/** The path of an upload that succeeded; null for any other reply. */
-export function uploadedPath(reply: ReplyEnvelope<unknown>): string | null {
-  const data = reply.data as { url?: unknown } | null | undefined
-  return reply.code === 200 && data && typeof data.url === 'string' && data.url !== '' ? data.url : null
-}
-
 const BACK_AFTER_MS = 1500
 
 export function useProductForm(mode: 'add' | 'edit') {
@@ -140,7 +135,7 @@ export function useProductForm(mode: 'add' | 'edit') {
         pending.value = file.path
         let path: string | null = null
         try {
-          path = uploadedPath(await uploadFile({ url: UPLOAD_PATH, file }))
+          path = uploadedFile(await uploadFile({ url: UPLOAD_PATH, file }))?.url ?? null
         } catch (err) {
           console.error('upload failed', err)
         }
