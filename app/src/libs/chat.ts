@@ -23,6 +23,11 @@ export interface ChatSocket {
   initSocket(): void
   sendMsg(text: string): void
   reConnect(): void
+  /**
+   * Sends the frame now when the connection is open; otherwise keeps it, connects when no attempt is under
+   * way, and sends it right after the next open (behind "OnConnection", so the server knows the sender).
+   */
+  sendWhenOpen(text: string): void
 }
 
 function storedToken(): string {
@@ -53,6 +58,11 @@ export function createChatSocket(): ChatSocket {
   /** Connection errors since the last successful open. */
   let contime = 0
   let task: SocketTask | null = null
+  let open = false
+  /** A connection attempt is under way (neither opened nor failed yet). */
+  let connecting = false
+  /** Frames waiting for an open connection. */
+  const waiting: string[] = []
 
   function onError(): void {
     setTimeout(() => {
@@ -83,18 +93,31 @@ export function createChatSocket(): ChatSocket {
     try {
       task?.close()
       task = null
+      open = false
+      connecting = true
       const next = connectSocket({ url: webSocketUrl, timeout: appSettings.networkTimeout.connectSocket })
       task = next
       next.onOpen(() => {
         contime = 0
+        open = true
+        connecting = false
         sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
+        for (const frame of waiting.splice(0)) sendMsg(frame)
       })
-      next.onError(onError)
+      next.onError(() => {
+        open = false
+        connecting = false
+        onError()
+      })
       // A connection that ends without an error stays ended until a send fails.
-      next.onClose(() => {})
+      next.onClose(() => {
+        open = false
+        connecting = false
+      })
       next.onMessage(onFrame)
     } catch {
       // A connection that cannot even be set up is given up silently.
+      connecting = false
     }
   }
 
@@ -112,7 +135,16 @@ export function createChatSocket(): ChatSocket {
     initSocket()
   }
 
-  return { initSocket, sendMsg, reConnect }
+  function sendWhenOpen(text: string): void {
+    if (open && task) {
+      sendMsg(text)
+      return
+    }
+    waiting.push(text)
+    if (!connecting) reConnect()
+  }
+
+  return { initSocket, sendMsg, reConnect, sendWhenOpen }
 }
 
 /** The notice that tells a seller of a new order, fields in the order the server reads them. */
@@ -132,3 +164,4 @@ const chat = createChatSocket()
 export const initSocket = chat.initSocket
 export const sendMsg = chat.sendMsg
 export const reConnect = chat.reConnect
+export const sendWhenOpen = chat.sendWhenOpen
