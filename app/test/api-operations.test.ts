@@ -134,8 +134,8 @@ describe('ids in a path', () => {
 describe('the table', () => {
   const rows: readonly OperationRow[] = operationTable
 
-  it('holds 114 operations, 17 of them in home, with unique names in each group', () => {
-    expect(rows).toHaveLength(114)
+  it('holds 116 operations, 17 of them in home, with unique names in each group', () => {
+    expect(rows).toHaveLength(116)
     const home = rows.filter((r) => r.group === 'home').map((r) => r.name)
     const root = rows.filter((r) => r.group !== 'home').map((r) => r.name)
     expect(home).toHaveLength(17)

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import { busyGuard } from '@/utils/busy'
+import { useBusy } from '@/utils/useBusy'
 
 test('a second tap while the first request is under way is held back; after it settles a tap runs again', async () => {
   const guard = busyGuard()
@@ -28,4 +29,15 @@ test('other keys are not held back, and a failed task frees its key', async () =
   expect(await guard.run('like:2', async () => 2)).toBe(2)
   await expect(guard.run('follow:1', async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
   expect(await guard.run('follow:1', async () => 3)).toBe(3)
+})
+
+test('useBusy shows its key as busy while the task runs, also when the task fails', async () => {
+  const { run, busy } = useBusy()
+  let fail!: (err: Error) => void
+  const sending = run('save', () => new Promise((_ok, no) => (fail = no)))
+  expect(busy('save')).toBe(true)
+  expect(await run('save', async () => 'second')).toBeUndefined()
+  fail(new Error('refused'))
+  await expect(sending).rejects.toThrow('refused')
+  expect(busy('save')).toBe(false)
 })

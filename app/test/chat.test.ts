@@ -123,6 +123,19 @@ describe('connecting', () => {
   })
 })
 
+describe('closing at sign-out', () => {
+  it('closes the connection, and a retry already waiting for it opens none', () => {
+    chat.initSocket()
+    const open = last()
+    open.fireError()
+    chat.closeSocket()
+    vi.advanceTimersByTime(60_000)
+    expect(open.closed).toBe(true)
+    expect(host.tasks).toHaveLength(1)
+    expect(toastTexts()).toEqual([])
+  })
+})
+
 describe('retrying after errors', () => {
   it('reconnects silently twice, announces attempts 3 to 10, then gives up after the 11th error', () => {
     chat.initSocket()

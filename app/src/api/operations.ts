@@ -13,6 +13,7 @@ import type {
   tbmagazinelook, tbmsginfomation, tbmyaddress, tbnotice, tbnowday, tbproduct, tbproductcategory, tbproductorder,
   tbshopp, tbtown, tbtrip, tbtripapproach, tbusercomment, users,
 } from './types'
+import type { ProfileRecord, tbaccountcanel, tbfeedback } from './types'
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -79,10 +80,12 @@ export const operationTable = [
   { name: 'getusers', group: 'home', verb: 'GET', path: '/api/permission/users', form: 'query', types: takes<Query<UserListQuery>, List<users>>() },
   { name: 'getusersDetail', verb: 'GET', path: '/api/permission/users/', form: 'bare id', types: takes<Id, users>() },
   { name: 'alterusersDetail', verb: 'PUT', path: '/api/permission/users/', form: 'id+json', types: takes<WithId<users>>() },
-  { name: 'GetCustomUserInfo', verb: 'POST', path: '/api/permission/users/GetCustomUserInfo', form: 'fixed query', fixedQuery: ['id'], types: takes<WithId<users>, users>() },
-  { name: 'UpdateCustomUserInfo', verb: 'POST', path: '/api/permission/users/UpdateCustomUserInfo', form: 'json', types: takes<Partial<users>>() },
+  { name: 'GetCustomUserInfo', verb: 'POST', path: '/api/permission/users/GetCustomUserInfo', form: 'fixed query', fixedQuery: ['id'], types: takes<WithId<users>, ProfileRecord>() },
+  { name: 'UpdateCustomUserInfo', verb: 'POST', path: '/api/permission/users/UpdateCustomUserInfo', form: 'json', types: takes<Partial<ProfileRecord>, ProfileRecord>() },
   { name: 'tbruleaudit', verb: 'POST', path: '/api/Varnhold/tbruleaudit', form: 'json', types: takes<RoleApplication>() },
-  { name: 'tbaccountcanel', verb: 'POST', path: '/api/Varnhold/tbaccountcanel', form: 'json', types: takes<Record<string, unknown>>() },
+  { name: 'tbaccountcanel', verb: 'POST', path: '/api/Varnhold/tbaccountcanel', form: 'json', types: takes<tbaccountcanel>() },
+  { name: 'tbfeedback', verb: 'POST', path: '/api/Varnhold/tbfeedback', form: 'json', types: takes<tbfeedback>() },
+  { name: 'Logout', verb: 'POST', path: '/api/oauth/Logout', form: 'json', types: takes<Json<object>>() },
 
   // Post lists
   { name: 'getBasearticleList', group: 'home', verb: 'GET', path: '/api/Varnhold/tbmagazine', form: 'query', types: takes<Query<MagazineQuery>, List<tbmagazine>>() },
@@ -235,7 +238,7 @@ type JobQuery = {
   welfareIds?: string; startMoneys?: Code; endMoneys?: Code; education?: Code; startYear?: Code; endYear?: Code
 }
 type UserListQuery = { enableMark?: string; storeType?: string; storeMeritoIds?: string; town?: string; keyword?: string; region?: string }
-type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string }
+type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string; isMeRead?: boolean }
 type ProductOrderQuery = Filter<Pick<tbproductorder, 'userId' | 'memId' | 'takeUserId' | 'category' | 'status' | 'takeStatus'>> & { page?: number; limit?: number }
 type MultiRegion<T> = Omit<T, 'region'> & MultiRegionFields
 type RoleApplication = { type: Code; [field: string]: unknown }

@@ -503,6 +503,8 @@ export interface tbmsginfomation {
   /** Length of a voice message in ms. */
   duration?: number
   creatorTime?: string
+  /** 1 once the receiver has confirmed it. */
+  isRead?: number
   user?: { HeadIcon?: string; headIcon?: string }
   receive?: { HeadIcon?: string; headIcon?: string }
 }
@@ -682,3 +684,48 @@ export interface tbbrokeragelog {
 export type TopOrder =
   | { type: '1' | '2'; productId: Id; payType: string; days: number }
   | { memId: Id; recordDate: string; payType: string }
+
+/** The fields of the editable user record that the profile form shows. */
+export interface ProfileFields {
+  id: Id
+  headIcon: PictureEntry[]
+  storeBanner: PictureEntry[]
+  realName: string
+  gender: number | string
+  birthday: string
+  province: string
+  city: string
+  region: string
+  town: string
+  education: string
+}
+
+/** The editable form of the own user record (`GetCustomUserInfo`): gender 1 or 2, the birthday a day; empty when unset. */
+export type ProfileRecord = ProfileFields & { [field: string]: unknown }
+
+/** A request to cancel the own account, reviewed by the operator. */
+export interface tbaccountcanel {
+  title: string
+  /** Always "1": a new request. */
+  status: '1'
+  remark: string
+  userId: Id
+}
+
+/** A picture of a feedback: the stored file's path and name. */
+export interface FeedbackPicture {
+  url: string
+  name: string
+}
+
+/** Feedback as the feedback form sends it. */
+export interface tbfeedback {
+  userId: Id
+  title: string
+  contents: string
+  banner: FeedbackPicture[]
+  creatorTime: ''
+  lastModifyTime: ''
+  creatorUserId: ''
+  type: '2'
+}

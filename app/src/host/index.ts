@@ -24,5 +24,8 @@ export { shareWebPage, previewImage, type ShareContent, type ShareOutcome } from
 export { getLocation, LocationFailure, type LocationResult, type LocationAddress } from './location'
 export { makePhoneCall } from './phone'
 export { chooseLocation, searchPlaces, PlacePickCancelled, type PickedPlace } from './placePicker'
+export { setClipboardData } from './clipboard'
+export { getSystemInfo, type AppSystemInfo } from './system'
 export { chooseImage, chooseVideo, ChooseCancelled, MAX_PICK, type ChosenFile, type ChooseImageOptions, type ChooseVideoOptions, type MediaSource } from './chooser'
 export { uploadFile, UploadFailure, UPLOAD_TIMEOUT_MS, type UploadOptions } from './upload'
+export { chatAudioPlayer, type AudioPlayer, type AudioListeners, type AudioFailure } from './audioPlayer'

@@ -2,6 +2,7 @@
 // clipboard with a toast. Also image preview.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { copyText } from './clipboard'
 import { showToast } from './toast'
 
 /** A web page to share: link, title, summary and picture. */
@@ -13,32 +14,6 @@ export interface ShareContent {
 }
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
-    }
-  } catch {
-    /* fall back to the selection below */
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  let done = false
-  try {
-    done = document.execCommand('copy')
-  } catch {
-    done = false
-  }
-  area.remove()
-  return done
-}
 
 export async function shareWebPage(content: ShareContent): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {

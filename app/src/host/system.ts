@@ -27,3 +27,18 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: window.screen.height,
   }
 }
+
+/** The system information with the app's version name, read from the app's manifest. */
+export interface AppSystemInfo extends SystemInfo {
+  appVersion: string
+}
+
+/** Asks for the system information with the app version; rejects when the manifest cannot be read. */
+export async function getSystemInfo(): Promise<AppSystemInfo> {
+  const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
+  if (!link) throw new Error('no manifest')
+  const reply = await fetch(link.href)
+  const manifest = (await reply.json()) as { version?: unknown }
+  if (typeof manifest.version !== 'string' || manifest.version === '') throw new Error('no version in the manifest')
+  return { ...getSystemInfoSync(), appVersion: manifest.version }
+}

@@ -28,6 +28,8 @@ export interface ChatSocket {
    * way, and sends it right after the next open (behind "OnConnection", so the server knows the sender).
    */
   sendWhenOpen(text: string): void
+  /** Ends the connection (sign-out); nothing reconnects until `initSocket` runs again. */
+  closeSocket(): void
 }
 
 function storedToken(): string {
@@ -58,14 +60,17 @@ export function createChatSocket(): ChatSocket {
   /** Connection errors since the last successful open. */
   let contime = 0
   let task: SocketTask | null = null
-  let open = false
+  let isOpen = false
   /** A connection attempt is under way (neither opened nor failed yet). */
   let connecting = false
   /** Frames waiting for an open connection. */
   const waiting: string[] = []
+  /** Set by `closeSocket`: a retry already waiting for the old connection starts no new one. */
+  let closed = false
 
   function onError(): void {
     setTimeout(() => {
+      if (closed) return
       contime += 1
       if (contime > MAX_RECONNECTS) {
         showToast({ title: 'IM通讯连接失败，联系服务器管理员', icon: 'none' })
@@ -90,28 +95,29 @@ export function createChatSocket(): ChatSocket {
   }
 
   function initSocket(): void {
+    closed = false
     try {
       task?.close()
       task = null
-      open = false
+      isOpen = false
       connecting = true
       const next = connectSocket({ url: webSocketUrl, timeout: appSettings.networkTimeout.connectSocket })
       task = next
       next.onOpen(() => {
         contime = 0
-        open = true
+        isOpen = true
         connecting = false
         sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
         for (const frame of waiting.splice(0)) sendMsg(frame)
       })
       next.onError(() => {
-        open = false
+        isOpen = false
         connecting = false
         onError()
       })
       // A connection that ends without an error stays ended until a send fails.
       next.onClose(() => {
-        open = false
+        isOpen = false
         connecting = false
       })
       next.onMessage(onFrame)
@@ -131,12 +137,28 @@ export function createChatSocket(): ChatSocket {
     }
   }
 
+  function closeSocket(): void {
+    closed = true
+    contime = 0
+    isOpen = false
+    connecting = false
+    // Frames of the signed-out user are not sent for whoever signs in next.
+    waiting.length = 0
+    const open = task
+    task = null
+    try {
+      open?.close()
+    } catch {
+      // Already gone.
+    }
+  }
+
   function reConnect(): void {
     initSocket()
   }
 
   function sendWhenOpen(text: string): void {
-    if (open && task) {
+    if (isOpen && task) {
       sendMsg(text)
       return
     }
@@ -144,7 +166,7 @@ export function createChatSocket(): ChatSocket {
     if (!connecting) reConnect()
   }
 
-  return { initSocket, sendMsg, reConnect, sendWhenOpen }
+  return { initSocket, sendMsg, reConnect, sendWhenOpen, closeSocket }
 }
 
 /** The notice that tells a seller of a new order, fields in the order the server reads them. */
@@ -165,3 +187,4 @@ export const initSocket = chat.initSocket
 export const sendMsg = chat.sendMsg
 export const reConnect = chat.reConnect
 export const sendWhenOpen = chat.sendWhenOpen
+export const closeSocket = chat.closeSocket
