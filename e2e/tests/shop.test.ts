@@ -49,7 +49,8 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await dialog(p).locator('input').fill('招牌菜')
   await dialog(p).getByRole('button', { name: '确认' }).click()
   await toast(p, '添加成功').waitFor()
-  await expect.poll(() => shown(p).locator('.cats__title').allTextContents()).toEqual(['招牌菜'])
+  // The demo shop's seeded products already have their category.
+  await expect.poll(() => shown(p).locator('.cats__title').allTextContents()).toEqual(['川菜', '招牌菜'])
   // The dialog stays open with an empty input, ready for the next name.
   expect(await dialog(p).locator('input').inputValue()).toBe('')
   await dialog(p).getByRole('button', { name: '取消' }).click()
@@ -67,7 +68,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await form.locator('[data-test="add-picture"]').click()
   await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG })
   await expect.poll(() => form.locator('.picture-grid__img').count()).toBe(1)
-  await form.getByPlaceholder('请输入内容').nth(0).fill('麻婆豆腐')
+  await form.getByPlaceholder('请输入内容').nth(0).fill('陈记凉粉')
   await form.getByPlaceholder('请输入内容').nth(1).fill('微辣，现做')
   await form.getByPlaceholder('请输入内容').nth(2).fill('12.5')
   await form.getByPlaceholder('请输入内容').nth(3).fill('1')
@@ -85,27 +86,27 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await expect.poll(() => route(p), { timeout: 5000 }).toBe('/pages/user/user')
 
   const centre = shown(p)
-  const card = centre.locator('.card', { hasText: '麻婆豆腐' })
+  const card = centre.locator('.card', { hasText: '陈记凉粉' })
   await expect.poll(() => card.locator('.card__price').textContent()).toBe('￥12.5')
   expect(await card.locator('img').getAttribute('src')).toMatch(/\/uploads\/\w+\.png$/)
   await expect.poll(() => card.locator('.own__controls').textContent()).toContain('置顶')
   await p.waitForTimeout(300)
   await shot(p, 'shop-own-centre')
 
-  await card.getByRole('button', { name: '麻婆豆腐' }).click()
+  await card.getByRole('button', { name: '陈记凉粉' }).click()
   await expect.poll(() => route(p)).toBe('/pages/PubProduct/PubProduct3')
   const edit = shown(p)
-  await expect.poll(() => edit.getByPlaceholder('请输入内容').nth(0).inputValue()).toBe('麻婆豆腐')
+  await expect.poll(() => edit.getByPlaceholder('请输入内容').nth(0).inputValue()).toBe('陈记凉粉')
   expect(await edit.locator('.product__chip--on').textContent()).toBe('招牌菜')
   await edit.getByPlaceholder('请输入内容').nth(2).fill('19.99')
   await shot(p, 'shop-product-edit')
   await edit.getByRole('button', { name: '保存' }).click()
   await toast(p, '修改成功').waitFor()
   await expect.poll(() => route(p), { timeout: 5000 }).toBe('/pages/user/user')
-  await expect.poll(() => shown(p).locator('.card', { hasText: '麻婆豆腐' }).locator('.card__price').textContent()).toBe('￥19.99')
+  await expect.poll(() => shown(p).locator('.card', { hasText: '陈记凉粉' }).locator('.card__price').textContent()).toBe('￥19.99')
 
   // The sale toggle flips on the card at once; the product top dialog places it, shown on the next show.
-  const again = shown(p).locator('.card', { hasText: '麻婆豆腐' })
+  const again = shown(p).locator('.card', { hasText: '陈记凉粉' })
   await again.getByRole('button', { name: '下架' }).click()
   await toast(p, '修改成功').waitFor()
   await again.getByRole('button', { name: '上架' }).click()
@@ -117,7 +118,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await toast(p, '置顶成功').waitFor()
   await expect.poll(() => dialog(p).count()).toBe(0)
   await p.reload()
-  await expect.poll(() => shown(p).locator('.card', { hasText: '麻婆豆腐' }).locator('.own__topped').textContent()).toBe('已置顶')
+  await expect.poll(() => shown(p).locator('.card', { hasText: '陈记凉粉' }).locator('.own__topped').textContent()).toBe('已置顶')
 })
 
 test("the merchant books today's pick, and the shop shows among the food pane's picks and opens its storefront", async () => {
@@ -144,7 +145,10 @@ test("the merchant books today's pick, and the shop shows among the food pane's 
   await shop.locator('[data-test="shop-enter"]').click()
   await expect.poll(() => route(r)).toBe('/pages/user/shopuser')
   const front = shown(r)
-  await expect.poll(() => front.locator('.card__title').allTextContents()).toEqual(['麻婆豆腐'])
+  // The first category is chosen; the new product is under its own.
+  await expect.poll(() => front.locator('.cats__tab--on').textContent()).toBe('川菜')
+  await front.getByRole('tab', { name: '招牌菜' }).click()
+  await expect.poll(() => front.locator('.card__title').allTextContents()).toEqual(['陈记凉粉'])
   expect(await front.locator('.card__price').textContent()).toBe('￥19.99')
   expect(await front.locator('.head__name').textContent()).toBe('陈记小馆')
   await r.waitForTimeout(300)

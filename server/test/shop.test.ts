@@ -63,12 +63,19 @@ describe('categories', () => {
       expect((await call(chen, 'POST', '/api/Varnhold/tbproductcategory', { userId: chen.userId, title, creatorUserId: chen.userId })).code).toBe(400)
     }
     const listed = await call<{ list: { title: string }[] }>(resident, 'GET', `/api/Varnhold/tbproductcategory?userId=${chen.userId}`)
-    expect(listed.data!.list.map((c) => c.title)).toEqual(['招牌菜', '凉菜'])
+    // The demo shop's own category of its seeded products comes first.
+    expect(listed.data!.list.map((c) => c.title)).toEqual(['川菜', '招牌菜', '凉菜'])
     expect((await call(chen, 'DELETE', `/api/Varnhold/tbproductcategory/${add.data!.id}`, { id: add.data!.id })).code).toBe(200)
   })
 
+  test("each demo shop has a category for the category titles of its seeded products", async () => {
+    const titles = (await call<{ list: { title: string }[] }>(resident, 'GET', `/api/Varnhold/tbproductcategory?userId=${other.userId}`)).data!.list
+    expect(titles.map((c) => c.title)).toEqual(['火锅'])
+  })
+
   test('a category that still holds products is not deleted', async () => {
-    const [cat] = (await call<{ list: { id: number; title: string }[] }>(chen, 'GET', `/api/Varnhold/tbproductcategory?userId=${chen.userId}`)).data!.list
+    const cats = (await call<{ list: { id: number; title: string }[] }>(chen, 'GET', `/api/Varnhold/tbproductcategory?userId=${chen.userId}`)).data!.list
+    const cat = cats.find((c) => c.title === '招牌菜')!
     const r = await call(chen, 'DELETE', `/api/Varnhold/tbproductcategory/${cat.id}`, { id: cat.id })
     expect(r.code).toBe(400)
     expect(r.msg).toContain('还有1个产品')
@@ -96,7 +103,10 @@ describe('products', () => {
   })
 
   test('an empty category lists every product; a sale state narrows the list', async () => {
-    expect((await products(chen, `userId=${chen.userId}&category=`)).map((p) => p.id)).toEqual([productId])
+    const all = (app.db.prepare('SELECT id FROM tbproduct WHERE userId = ?').all(chen.userId) as { id: number }[]).map((r) => r.id)
+    expect(all.length).toBeGreaterThan(1)
+    expect((await products(chen, `userId=${chen.userId}&category=`)).map((p) => p.id).sort()).toEqual(all.sort())
+    expect((await products(chen, `userId=${chen.userId}&category=招牌菜`)).map((p) => p.id)).toEqual([productId])
     expect(await products(chen, `userId=${chen.userId}&category=没有&status=1`)).toEqual([])
     expect((await products(chen, `userId=${chen.userId}&status=2`)).length).toBe(0)
   })
