@@ -86,6 +86,11 @@ test('a merchant application with pictures, approved with the admin command, put
   const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { type?: string[]; storeName?: string })
   await expect.poll(async () => (await stored()).storeName).toBe('小禾美甲')
   expect((await stored()).type).toEqual(['2'])
+  // Its "个人中心" row opens the own shop centre with the store.
+  await page.locator('section[data-route="pages/my/my"] [data-row="个人中心"]').click()
+  await expect.poll(() => page.locator('section[data-route="pages/user/user"] .intro__store').textContent()).toBe('小禾美甲')
+  await page.waitForTimeout(400)
+  await shot(page, 'role-application-own-shop')
 
   // The feed's business list shows the store under its category.
   await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
