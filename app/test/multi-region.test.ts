@@ -1,21 +1,15 @@
 // The manager's multi-county form: the county entries built from the rows, the three kinds' records, the county
 // rows and the city's county list, and the locked "确认发布".
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { hostLog, resetHostLog } from './support/hostToasts'
 import type { ReplyEnvelope } from '@/api/types'
 import { emptyJob, emptyLeave, emptyMagazine } from '@/posts'
 import { ADDED, KEEP_ONE_ROW, KIND_NOT_SENT, regionForm, regionKindOf } from '@/pages/publish/regionForm'
 import { buildRegionJob, buildRegionLeave, buildRegionMagazine, emptyRegionPlace, regionListOf, type RegionPlace } from '@/pages/publish/regionRecords'
 
-const host = vi.hoisted(() => ({ toasts: [] as string[], back: vi.fn() }))
-vi.mock('@/host', async (original) => ({
-  ...(await original<typeof import('@/host')>()),
-  showToast: ({ title }: { title: string }) => host.toasts.push(title),
-  navigateBack: () => Promise.resolve(host.back()),
-}))
-beforeEach(() => {
-  host.toasts.length = 0
-  host.back.mockReset()
-})
+vi.mock('@/host', (original) => import('./support/hostToasts').then((m) => m.recordingHost(original)))
+beforeEach(resetHostLog)
+const host = hostLog
 
 const picked = (rows: string[], at: Partial<RegionPlace> = {}): RegionPlace => ({
   ...emptyRegionPlace(),
@@ -83,6 +77,16 @@ describe('location block', () => {
     expect(f.state.counties).toEqual([])
     await next
     expect(f.state.counties).toEqual([])
+  })
+
+  test('a map pick sets the place; typing changes the address only; a cancelled pick changes nothing', async () => {
+    const { f } = form(() => Promise.resolve(reply(200)))
+    f.typeAddress('手写地址')
+    expect(f.place).toMatchObject({ address: '手写地址', lat: '', lon: '' })
+    await f.pickPlace(() => Promise.resolve({ latitude: 30.6, longitude: 104.1, address: '太古里' }))
+    f.typeAddress('太古里北门')
+    await f.pickPlace(() => Promise.reject(new Error('cancelled')))
+    expect(f.place).toMatchObject({ address: '太古里北门', lat: 30.6, lon: 104.1 })
   })
 
   test('the only row stays with "不能低于1"; removing the middle of three keeps the others in order', () => {

@@ -1,5 +1,6 @@
 // The role application: the record built from the form, the agreement gate, the main-business items and a resend.
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { hostLog, resetHostLog } from './support/hostToasts'
 import type { ListPage, OptionRecord, ReplyEnvelope } from '@/api/types'
 import { addPicture } from '@/pages/my/profileForm'
 import {
@@ -7,16 +8,9 @@ import {
 } from '@/pages/applyrole/application'
 import { applicationSubmit, SUBMITTED } from '@/pages/applyrole/submit'
 
-const host = vi.hoisted(() => ({ toasts: [] as string[], back: vi.fn() }))
-vi.mock('@/host', async (original) => ({
-  ...(await original<typeof import('@/host')>()),
-  showToast: ({ title }: { title: string }) => host.toasts.push(title),
-  navigateBack: () => Promise.resolve(host.back()),
-}))
-beforeEach(() => {
-  host.toasts.length = 0
-  host.back.mockReset()
-})
+vi.mock('@/host', (original) => import('./support/hostToasts').then((m) => m.recordingHost(original)))
+beforeEach(resetHostLog)
+const host = hostLog
 
 const BASE = 'http://h'
 const entry = (path: string) => ({ name: path, fileId: path, url: path })

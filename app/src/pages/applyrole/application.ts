@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Id, ListPage, OptionRecord, PictureEntry, ReplyEnvelope, tbcounty } from '@/api/types'
 import { latestGuard } from '@/utils/latest'
+import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
 import type { PictureGrid } from '@/pages/my/profileForm'
 
 /** The kinds of application in screen order, with the role code each sends. */
@@ -188,8 +189,8 @@ export function applicationState(deps: ApplicationDeps) {
   }
 
   /** The store place picked on the map; a cancel or a failure changes nothing. */
-  async function pickPlace(choose: () => Promise<{ latitude: number; longitude: number; address: string }>): Promise<void> {
-    const place = await choose().catch(() => null)
+  async function pickPlace(choose: ChoosePlace): Promise<void> {
+    const place = await pickedPlace(choose)
     if (!place) return
     form.lat = place.latitude
     form.lon = place.longitude

@@ -6,6 +6,7 @@ import type { ListPage, ReplyEnvelope, tbcounty } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { latestGuard } from '@/utils/latest'
+import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
 import { submitForm } from '@/utils/submitForm'
 import { emptyRegionPlace, type RegionPlace } from './regionRecords'
 
@@ -40,8 +41,8 @@ export function regionForm(deps: RegionFormDeps) {
   const busy = busyGuard()
 
   /** A place picked on the map; a cancel or a failure changes nothing. */
-  async function pickPlace(choose: () => Promise<{ latitude: number; longitude: number; address: string }>): Promise<void> {
-    const picked = await choose().catch(() => null)
+  async function pickPlace(choose: ChoosePlace): Promise<void> {
+    const picked = await pickedPlace(choose)
     if (!picked) return
     place.lat = picked.latitude
     place.lon = picked.longitude
