@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
 import { queryOf, text } from '../http/input.js'
+import { listOwner } from '../posts/owned.js'
 import {
   containsPattern,
   leaveRecord,
@@ -26,14 +27,16 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
       EXISTS (SELECT 1 FROM tbattention a WHERE a.userId = @viewer AND a.reserveId = m.userId) AS isAttention
     FROM tbmagazine m
     WHERE m.enableMark = 1
+      AND (@owner IS NULL OR m.userId = @owner)
       AND (@category = '' OR m.category = @category)
       AND (@pattern = '' OR m.title LIKE @pattern ESCAPE '\\' OR m.remark LIKE @pattern ESCAPE '\\'
            OR m.editors LIKE @pattern ESCAPE '\\')
     ORDER BY m.id DESC`)
 
-  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 ORDER BY id DESC`)
+  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 AND (@owner IS NULL OR userId = @owner) ORDER BY id DESC`)
 
-  // Every live post of a category (all categories when none is given) whose title, lead or body holds the keyword.
+  // Every live post of a category (all categories when none is given) whose title, lead or body holds the keyword;
+  // with `userId`, the session's user's own posts only.
   app.get('/api/Varnhold/tbmagazine', async (request) => {
     const q = queryOf(request)
     const category = text(q.category).trim()
@@ -41,6 +44,7 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
     const keyword = text(q.keyword).trim().slice(0, MAX_KEYWORD)
     const rows = listMagazines.all({
       viewer: request.user.id,
+      owner: listOwner(request),
       category,
       pattern: keyword === '' ? '' : containsPattern(keyword),
     }) as MagazineListRow[]
@@ -48,9 +52,9 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list, count: list.length })
   })
 
-  // Every idle item for sale.
-  app.get('/api/Varnhold/tbleave', async () => {
-    const rows = listLeaves.all() as LeaveRow[]
+  // Every idle item for sale; with `userId`, the session's user's own.
+  app.get('/api/Varnhold/tbleave', async (request) => {
+    const rows = listLeaves.all({ owner: listOwner(request) }) as LeaveRow[]
     const list = withAuthors(db, rows, leaveRecord)
     return ok({ list, count: list.length })
   })
