@@ -4,16 +4,8 @@ import type { ChosenOption, Id, MediaItem } from '@/api/types'
 import { fullUrl, serverPath } from '@/utils/media'
 import { chipsOf, type Chip } from './chips'
 import { emptyHouse, emptyJob, emptyLeave, emptyMagazine, emptyTrip, type HouseForm, type JobForm, type LeaveForm, type MagazineForm, type TripForm } from './forms'
+import type { MediaHold } from './mediaHold'
 import { DELIVERIES, EDUCATIONS, FITMENTS, genderPosition, HOUSE_TABS, JOB_TABS, MAGAZINE_CATEGORIES, positionOfCode, POST_KINDS, type PostKind } from './kinds'
-
-/** The media the form holds: pictures and videos side by side, shown (full addresses) and sent (server paths). */
-export interface EditMedia {
-  uploadType: 1 | 2
-  fileList: { url: string }[]
-  paramFileList: MediaItem[]
-  fileList1: { url: string }[]
-  paramFileList1: MediaItem[]
-}
 
 /** The post's own choices of the option lists, kept until the lists arrive (and sent if one never does). */
 export interface PostChoices {
@@ -36,7 +28,7 @@ export interface EditState {
   houseKept: { endMoneys?: number | string; daysNum?: number | string }
   job: JobForm
   leave: LeaveForm
-  media: EditMedia
+  media: MediaHold
   choices: PostChoices
 }
 
@@ -75,7 +67,8 @@ function idsOf(list: unknown): Id[] {
   })
 }
 
-function mediaHold(items: readonly unknown[], base: string): EditMedia {
+/** The post's media as the form holds them: full addresses shown, server paths sent, by the first item's kind. */
+function mediaHold(items: readonly unknown[], base: string): MediaHold {
   const media = items.filter((m): m is MediaItem => isRecord(m) && typeof m.url === 'string')
   const shown = media.map((m) => ({ url: fullUrl(base, m.url) }))
   const sent = media.map((m) => ({ fileId: text(m.fileId), name: text(m.name), url: serverPath(base, m.url) }))

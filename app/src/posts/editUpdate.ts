@@ -1,17 +1,13 @@
 // The records that the edit form's "保存" and "删除" send. An update carries the fields the form edits and
 // nothing else: a choice the form holds no value for is left out, so the server keeps what the post has.
-import type { Id, MediaItem } from '@/api/types'
+import type { Id } from '@/api/types'
 import { chosenIds, chosenTitles, type Chip } from './chips'
-import type { EditMedia, EditState, PostChoices } from './editFill'
+import type { EditState, PostChoices } from './editFill'
 import { categoryCode, genderCode, type PostKind } from './kinds'
+import { sentMedia } from './mediaHold'
 
 /** The option lists that did not arrive: for those the post's own choices are sent. */
 export type MissingLists = ReadonlySet<keyof PostChoices>
-
-/** The media list that is sent: the pictures or the videos, by the last chooser button tapped. */
-export function editedMedia(media: EditMedia): MediaItem[] {
-  return media.uploadType === 2 ? [...media.paramFileList1] : [...media.paramFileList]
-}
 
 function ids(chips: readonly Chip[], group: keyof PostChoices, state: EditState, missing: MissingLists): Id[] {
   return missing.has(group) ? [...(state.choices[group] as Id[])] : chosenIds(chips)
@@ -21,7 +17,7 @@ export type UpdateRecord = { id: Id; userId: Id } & Record<string, unknown>
 
 /** The update of the state's kind; undefined when the page names no kind. */
 export function updateRecord(state: EditState, userId: Id, missing: MissingLists = new Set()): UpdateRecord | undefined {
-  const media = editedMedia(state.media)
+  const media = sentMedia(state.media)
   const head = { userId, id: state.id }
   switch (state.kind) {
     case undefined:

@@ -8,7 +8,7 @@ import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import { NOT_YOURS, POST_GONE, type PostTable } from './owned.js'
-import type { MediaItem } from './records.js'
+import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
 
 /** The body fields that the edit form of each kind edits; no other field of a body is ever read. */
 export const EDITABLE: Record<PostTable, readonly string[]> = {
@@ -42,86 +42,13 @@ const PLACE_FOR_CHECKS = { address: '-', province: '-', city: '-', region: '-', 
 const yuan = (cents: number | null) => (cents === null ? '' : centsToYuan(cents))
 const json = (value: unknown) => JSON.stringify(value)
 
-/** What the edit of each kind writes: the create readers' results hold these fields (and more, not written). */
-export interface MagazineEdit {
-  category: string
-  title: string
-  remark: string
-  editors: string
-  banner: MediaItem[]
-}
-export interface TripEdit {
-  startProvince: string
-  startCity: string
-  startRegion: string
-  startAddress: string
-  endProvince: string
-  endCity: string
-  endRegion: string
-  endAddress: string
-  totalMoneysCents: number
-  seatNum: number
-  wayName: string
-  wayPhone: string
-  banner: MediaItem[]
-  labels: string[]
-}
-export interface HouseEdit {
-  houseType: number
-  title: string
-  fileInfo: MediaItem[]
-  startMoneysCents: number
-  roomNum: number
-  hallNum: number
-  toiletNum: number
-  area: number
-  tierNum: number
-  houseAge: number
-  fitment: number | null
-  chartId: number | null
-  remark: string
-  contents: string
-  wayName: string
-  wayPhone: string
-  featureIds: number[]
-  facilityIds: number[]
-  rentalIds: number[]
-}
-export interface JobEdit {
-  type: number
-  title: string
-  station: string
-  startMoneysCents: number
-  endMoneysCents: number | null
-  gender: string
-  education: number
-  hight: number | null
-  weight: number | null
-  age: number | null
-  personNum: number
-  startYear: number
-  endYear: number
-  contents: string
-  wayName: string
-  wayInfo: string
-  banner: MediaItem[]
-  welfareIds: number[]
-}
-export interface LeaveEdit {
-  title: string
-  contents: string
-  moneysCents: number
-  deliverStatus: string
-  banner: MediaItem[]
-}
-
 /** The create readers of the five kinds: each checks a whole body and refuses it with a Chinese message. */
 export interface EditReaders {
-  tbmagazine(body: Fields): MagazineEdit
-  tbtrip(body: Fields): TripEdit
-  tbhouse(body: Fields): HouseEdit
-  tbgiverecruit(body: Fields): JobEdit
-  tbleave(body: Fields): LeaveEdit
+  tbmagazine(body: Fields): NewMagazine
+  tbtrip(body: Fields): NewTrip
+  tbhouse(body: Fields): NewHouse
+  tbgiverecruit(body: Fields): NewJob
+  tbleave(body: Fields): NewLeave
 }
 
 type Row = Record<string, unknown>

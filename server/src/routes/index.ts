@@ -12,6 +12,7 @@ import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
+import { publishRoutes } from './publish.js'
 import { postChangeRoutes } from './postChanges.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, postChangeRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, publishRoutes, postChangeRoutes]
