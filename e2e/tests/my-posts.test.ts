@@ -116,3 +116,65 @@ test('the browse history\'s "编辑修改" opens the form on the resident\'s own
   await expect.poll(() => topRoute(page)).toBe('pages/alterpublish/alterpublish')
   await expect.poll(() => shown(page).locator('input[data-test="title"]').inputValue()).toBe(own!.title)
 })
+
+async function post(path: string, body: object): Promise<{ code: number; msg: string }> {
+  const r = await fetch(`${stage.server.url}${path}`, {
+    method: 'POST',
+    headers: { Authorization: resident.token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await r.json()) as { code: number; msg: string }
+}
+
+const optionOf = async (path: string, title: string) => (await api<{ list: { id: number; title: string }[] }>(path)).list.find((o) => o.title === title)!.id
+const chosenChips = (p: Page, group: string) => shown(p).locator(`[data-test="${group}"] .pf-chip--on`).allTextContents()
+
+test('a trip and a house of the resident: the trip card shows its route, and each form holds the post, the trip without day, slot or waypoints', async () => {
+  const [magazine] = await api<{ list: { Banner: unknown[] }[] }>(`/api/Varnhold/tbmagazine?enableMark=1&userId=${resident.user.Id}`).then((d) => d.list)
+  const place = { address: '四川省成都市锦江区', province: '四川省', city: '成都市', region: '锦江区', lon: 104.08, lat: 30.65 }
+  expect(await post('/api/Varnhold/tbtrip/PubTripInfo', {
+    enableMark: '1', daysNum: 0, startTime: 6, endTime: 8,
+    startProvince: '四川省', startCity: '成都市', startRegion: '武侯区', startAddress: '火车南站',
+    endProvince: '四川省', endCity: '成都市', endRegion: '都江堰市', endAddress: '青城山',
+    totalMoneys: '60', startDate: '2027-01-02', seatNum: '3', wayName: '林小禾', wayPhone: '13800000001', banner: magazine!.Banner,
+    childrenTrip: [{ endProvince: '四川省', endCity: '成都市', endRegion: '郫都区', endAddress: '犀浦', moneys: '20' }], lableIds: ['顺路'],
+  })).toMatchObject({ code: 200 })
+  expect(await post('/api/Varnhold/tbhouse', {
+    enableMark: '1', daysNum: 30, fileInfo: magazine!.Banner, userId: resident.user.Id, ...place, title: '书院街一居室', roomNum: 1, startMoneys: 2200,
+    hallNum: 1, toiletNum: 1, area: 40, tierNum: 3, houseAge: 8, remark: '拎包入住', contents: '离地铁站三百米', wayName: '林小禾', wayPhone: '13800000001',
+    chartIds: await optionOf('/api/Varnhold/tbchart', '整租'), featureIds: [await optionOf('/api/Varnhold/tbfeature', '近地铁')], rentalIds: [], facilityIds: [],
+    houseType: 1, fitment: 2,
+  })).toMatchObject({ code: 200 })
+
+  await page.goto('/pages/OrderDetails/OrderDetails')
+  const list = shown(page)
+  await list.locator('.mine__tab', { hasText: '出行' }).click()
+  await expect.poll(() => cardTitles(page)).toEqual(['火车南站 → 青城山'])
+  expect(await list.locator('[data-test="my-post"] .card__trip').textContent()).toContain('2027-01-02 6:00-8:00')
+  await shot(page, 'my-posts-trip')
+
+  await list.locator('[data-test="post-edit"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/alterpublish/alterpublish')
+  const trip = shown(page)
+  await expect.poll(() => trip.locator('[data-test="end-address"]').inputValue()).toBe('青城山')
+  await expect.poll(() => trip.locator('.pf-chip--on').allTextContents()).toEqual(['顺路'])
+  expect(await trip.locator('[data-test="start-date"], [data-test="add-waypoint"], [data-test="waypoint"]').count()).toBe(0)
+  await shot(page, 'post-edit-trip')
+  await page.evaluate(() => window.__marvoniHost?.navigateBack())
+
+  await expect.poll(() => topRoute(page)).toBe('pages/OrderDetails/OrderDetails')
+  await list.locator('.mine__tab', { hasText: '找房子' }).click()
+  await expect.poll(() => cardTitles(page)).toEqual(['书院街一居室'])
+  await list.locator('[data-test="post-edit"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/alterpublish/alterpublish')
+  await expect.poll(() => chosenChips(page, 'house-types')).toEqual(['整租'])
+  expect(await chosenChips(page, 'fitment')).toEqual(['普通装修'])
+  expect(await shown(page).locator('.pf-chip--on', { hasText: '近地铁' }).count()).toBe(1)
+  await shot(page, 'post-edit-house')
+
+  // A refused save tells the server's reason and keeps the form.
+  await shown(page).locator('input[data-test="title"]').fill('')
+  await shown(page).locator('[data-test="save"]').click()
+  await page.locator('.van-toast', { hasText: '请输入标题' }).waitFor()
+  expect(await topRoute(page)).toBe('pages/alterpublish/alterpublish')
+})

@@ -170,6 +170,20 @@ describe('editing a post', () => {
     expect(stored('tbmagazine', id).editors).toBe('字'.repeat(200))
   })
 
+  test('fields the form does not edit are the server\'s: an idle edit sent with empty place, remark and state keeps them', async () => {
+    const id = await created('tbleave')
+    app.db.prepare("UPDATE tbleave SET remark = '九成新，送车锁' WHERE id = ?").run(id)
+    const before = stored('tbleave', id)
+    const spent = {
+      ...kinds.tbleave.form(await listed('tbleave', me, id)),
+      isAudit: '2', fileInfo: [], remark: '', creatorTime: '', lastModifyTime: '', creatorUserId: '', oddNumber: '', status: '1',
+      lat: '', lon: '', address: '', province: '', city: '', region: '', enableMark: '0', daysNum: 99, userId: me.userId,
+    }
+    expect((await call(me, 'PUT', `/api/Varnhold/tbleave/${id}`, spent)).code).toBe(200)
+    expect(stored('tbleave', id)).toEqual(before)
+    expect(await listed('tbleave', me, id)).toBeDefined()
+  })
+
   test('a deleted post cannot be edited', async () => {
     const id = await created('tbleave')
     await app.inject({ method: 'DELETE', url: `/api/Varnhold/tbleave/${id}`, headers: authed(me.token), payload: { id } })
