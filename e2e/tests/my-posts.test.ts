@@ -178,3 +178,12 @@ test('a trip and a house of the resident: the trip card shows its route, and eac
   await page.locator('.van-toast', { hasText: '请输入标题' }).waitFor()
   expect(await topRoute(page)).toBe('pages/alterpublish/alterpublish')
 })
+
+test('an edit form opened with no readable post says so and goes back', async () => {
+  await page.goto('/pages/OrderDetails/OrderDetails')
+  await shown(page).locator('.mine__tabs').waitFor()
+  await page.evaluate(() => window.__marvoniHost?.navigateTo('pages/alterpublish/alterpublish', { cent: '{"id":3,"title":"no media"}', id: '0' }))
+  await page.locator('.van-toast', { hasText: '信息有误，无法修改' }).waitFor()
+  expect(await shown(page).locator('[data-test="magazine-section"]').count()).toBe(0)
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/OrderDetails/OrderDetails')
+})
