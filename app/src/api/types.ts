@@ -561,7 +561,7 @@ export interface tbproduct {
   remark?: string
   /** "外卖" or "邮寄". */
   expressType?: string
-  balingMoneys?: string | null
+  balingMoneys?: string | number | null
   /** "1" on sale, "2" taken off. */
   status?: Code
   /** 1 placed at the top, 2 not. */
@@ -682,7 +682,7 @@ export interface tbbrokeragelog {
 
 /** The body of `PlanceTopOrder`: a top placement (of a product or the own shop) or a day recommendation. */
 export type TopOrder =
-  | { type: '1' | '2'; productId: Id; payType: string; days: number }
+  | { type: '1' | '2'; productId: Id; payType: string; days: number | string }
   | { memId: Id; recordDate: string; payType: string }
 
 /** The fields of the editable user record that the profile form shows. */

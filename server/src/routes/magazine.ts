@@ -12,6 +12,7 @@ import {
   type LeaveRow,
   type MagazineListRow,
 } from '../posts/records.js'
+import { leaveIsSoldSql } from '../orders/leaveOrders.js'
 
 const CATEGORIES = new Set(['1', '2', '3'])
 const MAX_KEYWORD = 50
@@ -33,7 +34,8 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
            OR m.editors LIKE @pattern ESCAPE '\\')
     ORDER BY m.id DESC`)
 
-  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 AND (@owner IS NULL OR userId = @owner) ORDER BY id DESC`)
+  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 AND NOT ${leaveIsSoldSql('tbleave.id')}
+    AND (@owner IS NULL OR userId = @owner) ORDER BY id DESC`)
 
   // Every live post of a category (all categories when none is given) whose title, lead or body holds the keyword;
   // with `userId`, the session's user's own posts only.
@@ -52,7 +54,7 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list, count: list.length })
   })
 
-  // Every idle item for sale; with `userId`, the session's user's own.
+  // Every idle item for sale (a sold one has left the feed); with `userId`, the session's user's own.
   app.get('/api/Varnhold/tbleave', async (request) => {
     const rows = listLeaves.all({ owner: listOwner(request) }) as LeaveRow[]
     const list = withAuthors(db, rows, leaveRecord)
