@@ -184,6 +184,18 @@ describe('editing a post', () => {
     expect(await listed('tbleave', me, id)).toBeDefined()
   })
 
+  test("a trip's new destination and price move its last stop; its waypoints, day and slot stay", async () => {
+    const id = await created('tbtrip')
+    const before = stored('tbtrip', id)
+    const change = { endRegion: '都江堰市', endAddress: '都江堰景区', totalMoneys: '70' }
+    expect((await call(me, 'PUT', `/api/Varnhold/tbtrip/${id}`, { id, ...change })).code).toBe(200)
+    const after = stored('tbtrip', id)
+    expect(after).toMatchObject({ startDate: before.startDate, startTime: before.startTime, endTime: before.endTime, endAddress: '都江堰景区', totalMoneysCents: 7000 })
+    const [waypoint, destination] = after.links as Rec[]
+    expect(waypoint).toEqual((before.links as Rec[])[0])
+    expect(destination).toMatchObject({ sort: 2, endAddress: '都江堰景区', moneysCents: 7000 })
+  })
+
   test('a deleted post cannot be edited', async () => {
     const id = await created('tbleave')
     await app.inject({ method: 'DELETE', url: `/api/Varnhold/tbleave/${id}`, headers: authed(me.token), payload: { id } })
