@@ -4,6 +4,7 @@
 // Without one the reply is code 600. On routes that need a session `request.user` is the session's user;
 // on every route `request.viewer` is that user or null.
 import { createHash, randomBytes } from 'node:crypto'
+import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.js'
 import { ApiError, sessionEnded } from './envelope.js'
@@ -62,6 +63,7 @@ interface UserRow {
 
 export class Sessions {
   private listeners: SessionEndedListener[] = []
+  private lookupStatement: Statement | undefined
   constructor(
     private db: Db,
     private now: () => number = Date.now,
@@ -80,12 +82,12 @@ export class Sessions {
   /** The user of a valid, unexpired session; null otherwise. */
   lookup(token: string): SessionUser | null {
     if (!token) return null
-    const row = this.db
-      .prepare(
-        `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
-         WHERE s.tokenHash = ? AND u.enableMark = 1`,
-      )
-      .get(hashToken(token)) as (UserRow & { expiresAt: number }) | undefined
+    // Every request looks its session up: the statement is prepared once.
+    this.lookupStatement ??= this.db.prepare(
+      `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
+       WHERE s.tokenHash = ? AND u.enableMark = 1`,
+    )
+    const row = this.lookupStatement.get(hashToken(token)) as (UserRow & { expiresAt: number }) | undefined
     if (!row) return null
     if (row.expiresAt <= this.now()) {
       this.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(hashToken(token))
