@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { installAuth, Sessions } from './auth.js'
 import { migrate, openDb } from './db/index.js'
 import { seedIfEmpty, type SeedModule } from './db/seed/index.js'
+import { appFileHeaders, installCompression, installReplyValidators } from './http/delivery.js'
 import { installErrorHandlers } from './http/errors.js'
 import { installBodyParsers } from './http/parsers.js'
 import { generatePassword } from './passwords.js'
@@ -77,6 +78,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.addHook('onClose', async () => db.close())
 
   installErrorHandlers(app)
+  installReplyValidators(app)
+  await installCompression(app)
   await installBodyParsers(app)
   await app.register(multipart, {
     limits: { fileSize: Math.max(...settings.uploadKinds.map((k) => k.maxBytes)), files: 1, fields: 10, fieldSize: 64 * 1024 },
@@ -89,7 +92,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const dist = opts.appDist ?? defaultAppDist
   const hasApp = existsSync(join(dist, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true })
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    })
     app.get('/pages/*', (_req, reply) => reply.sendFile('index.html', dist))
   }
   // The server's documents and sounds, falling back to the app's own pictures.
