@@ -1,6 +1,7 @@
 // The page itself starts fetching the first page's chunks and styles, in parallel with the entry: an inline
-// script in index.html reads the route from the address (none is the entry page) and adds preload links for the
-// files of that route's chunk and every chunk that it imports, beyond what the entry loads anyway.
+// script at the top of index.html reads the route from the address (none is the entry page) and adds preload
+// links for the files of that route's chunk and every chunk that it imports, beyond what the entry loads anyway.
+// Styles are only fetched here (the app applies them in their order when the page opens).
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 import { readRegistry } from './chunkGroups'
@@ -26,7 +27,7 @@ export function firstPagePreload(srcDir: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
@@ -45,8 +46,9 @@ export function firstPagePreload(srcDir: string): Plugin {
           })
         }
         byRoute[''] = byRoute[entryPage] ?? []
-        const script = `(function(f,r){var p=location.pathname.replace(/^\\/+|\\/+$/g,'');try{p=decodeURIComponent(p)}catch(e){}(r[p]||[]).forEach(function(i){var l=document.createElement('link');l.rel=/\\.css$/.test(f[i])?'stylesheet':'modulepreload';l.href='/'+f[i];if(l.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(byRoute)})`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        const script = `(function(f,r){var p=location.pathname.replace(/^\\/+|\\/+$/g,'');try{p=decodeURIComponent(p)}catch(e){}(r[p]||[]).forEach(function(i){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href='/'+f[i];document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(byRoute)})`
+        // Right after the character set, before any style sheet (an inline script waits for the sheets above it).
+        return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (meta) => `${meta}\n    <script>${script}</script>`)
       },
     },
   }
