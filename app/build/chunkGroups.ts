@@ -6,7 +6,8 @@
 // - what the entry page shares with other pages goes into two chunks that load with it: "kit" (the control kit)
 //   and "shared" (our own components and helpers); "kit" holds the libraries beside the control kit too, so
 //   that no chunk of theirs and the kit's import each other;
-// - everything else (modules shared only by pages other than the entry page, libraries loaded on demand) is
+// - everything else (modules shared only by pages other than the entry page, libraries loaded on demand, the
+//   modules that an index module of the entry re-exports: the entry may run them for their side effects) is
 //   left to the bundler's own splitting.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
