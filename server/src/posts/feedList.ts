@@ -37,20 +37,20 @@ interface ChangedRow extends MagazineRow {
   authorIcon: string | null
 }
 
-const MATCHES = `(@pattern = '' OR title LIKE @pattern ESCAPE '\\' OR remark LIKE @pattern ESCAPE '\\' OR editors LIKE @pattern ESCAPE '\\')`
+const MATCHES = `(title LIKE @pattern ESCAPE '\\' OR remark LIKE @pattern ESCAPE '\\' OR editors LIKE @pattern ESCAPE '\\')`
 
 export function feedList(db: Db): (query: FeedQuery) => FeedReply {
   const changedSince = db.prepare(`
     SELECT m.*, r.rev AS feedRev, u.realName AS authorName, u.headIcon AS authorIcon
-    FROM feed_rev r JOIN tbmagazine m ON m.id = r.magazineId LEFT JOIN users u ON u.id = m.userId
+    FROM feed_rev r CROSS JOIN tbmagazine m ON m.id = r.magazineId LEFT JOIN users u ON u.id = m.userId
     WHERE r.rev > ? AND m.enableMark = 1`)
-  // The index on (enableMark, category, id) serves both the list of one category and the list of all.
-  const matching = db
-    .prepare(
-      `SELECT id FROM tbmagazine WHERE enableMark = 1 AND category IN (SELECT value FROM json_each(@categories)) AND ${MATCHES}
-       ORDER BY id DESC`,
-    )
-    .pluck()
+  // One statement per form of the filter, each walking an index newest first; a keyword also reads the texts.
+  const matching = {
+    all: db.prepare('SELECT id FROM tbmagazine WHERE enableMark = 1 ORDER BY id DESC').pluck(),
+    category: db.prepare('SELECT id FROM tbmagazine WHERE enableMark = 1 AND category = @category ORDER BY id DESC').pluck(),
+    keyword: db.prepare(`SELECT id FROM tbmagazine WHERE enableMark = 1 AND ${MATCHES} ORDER BY id DESC`).pluck(),
+    both: db.prepare(`SELECT id FROM tbmagazine WHERE enableMark = 1 AND category = @category AND ${MATCHES} ORDER BY id DESC`).pluck(),
+  }
   const readerState = db
     .prepare(
       `SELECT 1, magazineId, COUNT(*) FROM tbmagazinelike GROUP BY magazineId
@@ -63,32 +63,43 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
   const kept = new Map<number, KeptPost>()
   let seen = 0
 
-  function read(query: FeedQuery, categories: string) {
+  function read(query: FeedQuery) {
     for (const row of changedSince.all(seen) as ChangedRow[]) {
       const user = row.authorName === null ? null : authorRecord(row.userId, row.authorName, row.authorIcon ?? '[]')
       kept.set(row.id, { head: Buffer.from(JSON.stringify(magazineRecord(row, user)).slice(0, -1)), userId: row.userId })
       seen = Math.max(seen, row.feedRev)
     }
-    const ids = matching.all({ categories, pattern: query.pattern }) as number[]
+    const { category, pattern } = query
+    const ids = (
+      pattern === ''
+        ? category === ''
+          ? matching.all.all()
+          : matching.category.all({ category })
+        : category === ''
+          ? matching.keyword.all({ pattern })
+          : matching.both.all({ category, pattern })
+    ) as number[]
+    const state = readerState.all({ viewer: query.viewer }) as [number, number, number][]
     const likes = new Map<number, number>()
     const comments = new Map<number, number>()
     const liked = new Set<number>()
     const followed = new Set<number>()
-    for (const [kind, id, n] of readerState.all({ viewer: query.viewer }) as [number, number, number][]) {
+    for (const [kind, id, n] of state) {
       if (kind === 1) likes.set(id, n)
       else if (kind === 2) comments.set(id, n)
       else if (kind === 3) liked.add(id)
       else followed.add(id)
     }
-    return { ids, likes, comments, liked, followed }
+    // What the reply is made of, for its validator: the kept rows' revision, the ids, the counts and flags.
+    const tag = createHash('sha256').update(`${seen}|${ids.join(',')}|${state.join(';')}`).digest('base64url').slice(0, 27)
+    return { ids, likes, comments, liked, followed, tag }
   }
 
   const { code, msg } = ok()
   const opening = Buffer.from(`{"code":${code},"msg":${JSON.stringify(msg)},"data":{"list":[`)
 
   return (query) => {
-    const categories = JSON.stringify(query.category === '' ? ['1', '2', '3'] : [query.category])
-    const { ids, likes, comments, liked, followed } = read(query, categories)
+    const { ids, likes, comments, liked, followed, tag } = read(query)
     const posts: KeptPost[] = []
     const tails: string[] = []
     let size = opening.length
@@ -115,7 +126,6 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
       const live = new Set(ids)
       for (const id of kept.keys()) if (!live.has(id)) kept.delete(id)
     }
-    const tag = createHash('sha256').update(`${seen}|${ids.join(',')}|${tails.join('')}`).digest('base64url').slice(0, 27)
     return { body, etag: `W/"${tag}"` }
   }
 }

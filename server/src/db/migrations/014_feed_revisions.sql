@@ -3,6 +3,9 @@
 -- whichever code or process changed them. A clock counts every change; each post carries the clock's value at
 -- its last change. Counts of likes and comments and the reader's own flags are not part of it: the list reads
 -- them afresh on every request.
+-- The live posts newest first, read straight off the index (no sort) by the list of all categories.
+CREATE INDEX tbmagazine_live ON tbmagazine(enableMark, id);
+
 CREATE TABLE feed_clock (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   n INTEGER NOT NULL
