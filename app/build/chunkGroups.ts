@@ -2,7 +2,8 @@
 // - what the entry uses stays in the entry (the bundler's own tree-shaken choice: the build sets
 //   onlyExplicitManualChunks, so that a chunk named here does not pull in the modules that it imports);
 // - every route file is a chunk of its own, named by its route, and takes with it every module that only it
-//   needs (a page's panes, parts and helpers, wherever they live);
+//   needs (a page's panes, parts and helpers, wherever they live); what it alone loads on demand is one more
+//   chunk, "<route>-later";
 // - what the entry page shares with other pages goes into two chunks that load with it: "kit" (the control kit)
 //   and "shared" (our own components and helpers); "kit" holds the libraries beside the control kit too, so
 //   that no chunk of theirs and the kit's import each other;
@@ -124,7 +125,17 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
     return names
   }
 
-  /** The roots that load a module: route names, "entry", or "lazy:<id>" for a module imported on demand. */
+  /**
+   * The root of a module imported on demand: what one route alone loads later (the home page's other panes)
+   * shares one chunk, "<route>-later"; anything else is a root of its own, "lazy:<id>".
+   */
+  function laterRoot(id: string, loaders: string[], meta: ChunkMeta): string {
+    const by = new Set(loaders.flatMap((d) => [...ownersOf(d, meta)]))
+    const [only] = by
+    return by.size === 1 && routes.includes(only) ? `${only}-later` : `lazy:${id}`
+  }
+
+  /** The roots that load a module: route names, "entry", or one for a module imported on demand (laterRoot). */
   function ownersOf(id: string, meta: ChunkMeta): Set<string> {
     const known = owners.get(id)
     if (known) return known
@@ -137,7 +148,8 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
       const info = meta.getModuleInfo(id)
       for (const importer of info?.importers ?? []) for (const o of ownersOf(importer, meta)) found.add(o)
       // The registry's loader reaches every file under pages/; only route files are opened through it.
-      if ((info?.dynamicImporters ?? []).some((d) => normal(d) !== registry)) found.add(`lazy:${id}`)
+      const loaders = (info?.dynamicImporters ?? []).filter((d) => normal(d) !== registry)
+      if (loaders.length) found.add(laterRoot(id, loaders, meta))
     }
     return found
   }
@@ -148,7 +160,7 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
     const found = ownersOf(id, meta)
     if (found.size === 1) {
       const [only] = found
-      return routes.includes(only) ? only : undefined
+      return routes.includes(only) || only.endsWith('-later') ? only : undefined
     }
     if (!found.has(entryPage)) return undefined
     const path = normal(id)

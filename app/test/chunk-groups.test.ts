@@ -37,8 +37,9 @@ const graph: Record<string, Node> = {
   [s('pages/home/home.vue')]: { imports: [s('pages/home/panes/FeedPane.vue'), s('components/TabBar.vue'), s('host/index.ts'), nm('vant/es/swipe/index.mjs')], lazy: [nm('pinyin/index.mjs')], code: "import { share } from '@/host'" },
   [s('pages/home/panes/FeedPane.vue')]: { imports: [nm('vant/es/utils/basic.mjs')] },
   [s('pages/login/login.vue')]: { imports: [s('components/TabBar.vue'), s('host/index.ts'), nm('vant/es/field/index.mjs')], code: "import { share } from '@/host'" },
-  [s('pages/detail/a.vue')]: { imports: [s('utils/thread.ts')] },
-  [s('pages/detail/b.vue')]: { imports: [s('utils/thread.ts')] },
+  [s('pages/detail/a.vue')]: { imports: [s('utils/thread.ts')], lazy: [nm('big/index.mjs')] },
+  [s('pages/detail/b.vue')]: { imports: [s('utils/thread.ts')], lazy: [nm('big/index.mjs')] },
+  [nm('big/index.mjs')]: {},
   [s('components/TabBar.vue')]: { imports: [nm('vant/es/utils/basic.mjs')] },
   [s('utils/thread.ts')]: {},
   [nm('vant/es/swipe/index.mjs')]: { imports: [nm('vant/es/utils/basic.mjs')] },
@@ -67,7 +68,8 @@ test.each([
   ['a host service that the entry only re-exports is left to the bundler', s('host/share.ts'), undefined],
   ['what the entry uses stays with the entry', s('host/app.ts'), undefined],
   ['a helper shared by other pages only is left to the bundler', s('utils/thread.ts'), undefined],
-  ['a library loaded on demand is left to the bundler', nm('pinyin/index.mjs'), undefined],
+  ['what one page alone loads on demand goes into its later chunk', nm('pinyin/index.mjs'), 'pages/home/home-later'],
+  ['a library that several pages load on demand is left to the bundler', nm('big/index.mjs'), undefined],
   ['a route file is its own chunk', s('pages/detail/a.vue'), 'pages/detail/a'],
 ])('%s', (_name, id, chunk) => {
   expect(chunkGroups(src)(id, meta)).toBe(chunk)
