@@ -19,6 +19,8 @@ export interface ProductRow {
   title: string
   preContent: string
   moneysCents: number | null
+  /** The packing fee of one piece, when the product has one. */
+  balingMoneysCents?: number | null
   residueNum: number
   remark: string
   expressType: string
@@ -37,6 +39,8 @@ export interface ProductRecord {
   title: string
   preContent: string
   moneys: number | null
+  /** The packing fee of one piece in yuan; null without one. */
+  balingMoneys: number | null
   residueNum: number
   remark: string
   expressType: string
@@ -68,6 +72,7 @@ export function productRecord(row: ProductRow): ProductRecord {
     title: row.title,
     preContent: row.preContent,
     moneys: row.moneysCents === null ? null : centsToYuan(row.moneysCents),
+    balingMoneys: row.balingMoneysCents === undefined || row.balingMoneysCents === null ? null : centsToYuan(row.balingMoneysCents),
     residueNum: row.residueNum,
     remark: row.remark,
     expressType: row.expressType,

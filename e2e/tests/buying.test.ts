@@ -1,0 +1,237 @@
+// Buying as the demo resident, against the real server: an address made the default, the cart checked out,
+// one piece bought at once (the merchant's own phone hears of it), an idle item bought from the feed, and a
+// withdrawal that shows in the wallet.
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phone, shot } from '../support/browser.js'
+import { demo, signInContext, type Session } from '../support/session.js'
+import { useStage } from '../support/stage.js'
+
+const stage = useStage()
+let resident: { context: BrowserContext; page: Page; session: Session }
+let merchant: { context: BrowserContext; page: Page; session: Session }
+/** Texts of the frames the merchant's phone received over the chat socket. */
+const merchantFrames: string[] = []
+let connected = false
+
+interface Product {
+  id: number
+  title: string
+  moneys: number
+}
+interface Order {
+  id: number
+  status: string
+  payType: string
+  totalMoneys: number
+  formerMoneys: number
+  packMoneys: number
+  childrenList: { num: number; product: { title: string } }[]
+}
+
+async function person(phoneNumber: string) {
+  const { context, page } = await phone(stage.browser, stage.server.url)
+  const session = await signInContext(context, stage.server.url, phoneNumber)
+  return { context, page, session }
+}
+
+async function api<T>(who: { session: Session }, path: string): Promise<T> {
+  const r = await fetch(`${stage.server.url}${path}`, { headers: { authorization: who.session.token } })
+  const body = (await r.json()) as { code: number; msg: string; data: T }
+  if (body.code !== 200) throw new Error(`${path}: ${body.msg}`)
+  return body.data
+}
+
+beforeAll(async () => {
+  resident = await person(demo.resident)
+  merchant = await person(demo.merchant)
+  merchant.page.on('websocket', (ws) => {
+    ws.on('framesent', (f) => (connected ||= String(f.payload).includes('OnConnection')))
+    ws.on('framereceived', (f) => merchantFrames.push(String(f.payload)))
+  })
+  // The merchant's app is open, so its socket says whose it is.
+  await merchant.page.goto('/')
+})
+afterAll(async () => {
+  await resident?.context.close()
+  await merchant?.context.close()
+})
+
+const shown = () => resident.page.locator('.host-page:not(.host-page--under)')
+const toast = (text: string) => resident.page.locator('.van-toast', { hasText: text })
+const topRoute = () => resident.page.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
+const open = (route: string, query: Record<string, string> = {}) =>
+  resident.page.evaluate(([r, q]) => window.__marvoniHost?.navigateTo(r, q), [route, query] as const)
+
+/** The demo merchant's products, each with its merchant's record as the storefront holds it. */
+async function chenProducts(): Promise<Product[]> {
+  const shops = await api<{ list: { realName: string; productList: Product[] }[] }>(resident, `/api/permission/users?keyword=${encodeURIComponent('陈记小馆')}`)
+  const { productList, ...user } = shops.list.find((s) => s.realName === '陈记小馆')!
+  return productList.map((p) => ({ ...p, user }))
+}
+
+async function myOrders(): Promise<Order[]> {
+  return (await api<{ list: Order[] }>(resident, `/api/Varnhold/tbproductorder?userId=${resident.session.user.Id}&page=1&limit=10`)).list
+}
+
+test('an address is added, then made the default by editing it; the list shows its tag', async () => {
+  await resident.page.goto('/')
+  await open('pages/address/addressList')
+  await shown().getByText('暂无地址信息').waitFor()
+  await shown().locator('[data-test="add"]').click()
+  await expect.poll(topRoute).toBe('pages/address/address')
+
+  await shown().locator('[data-test="save"]').click()
+  await toast('提交的数据校验失败，请输入合法信息！').waitFor()
+  await shown().locator('[data-test="name"] input').fill('林小禾')
+  await shown().locator('[data-test="phone"] input').fill('13800000001')
+  await shown().locator('[data-test="area"]').click()
+  await resident.page.locator('.van-picker__confirm').click()
+  await expect.poll(() => shown().locator('[data-test="area"] input').inputValue()).toMatch(/^四川省成都市.+区$/)
+  await shown().locator('[data-test="address"] textarea').fill('红星路三段12号2单元301')
+  await toast('提交的数据校验失败').waitFor({ state: 'hidden' })
+  await shot(resident.page, 'address-form')
+  await shown().locator('[data-test="save"]').click()
+  await toast('添加成功').waitFor()
+  await expect.poll(topRoute).toBe('pages/address/addressList')
+
+  const row = shown().locator('[data-test="address-row"]', { hasText: '林小禾' })
+  await row.waitFor()
+  expect(await row.getByText('默认').count()).toBe(0)
+  await row.locator('[data-test="edit"]').click()
+  await expect.poll(() => shown().locator('[data-test="name"] input').inputValue()).toBe('林小禾')
+  await shown().locator('.van-switch').click()
+  await shown().locator('[data-test="save"]').click()
+  await toast('编辑成功').waitFor()
+  await expect.poll(topRoute).toBe('pages/address/addressList')
+  await row.getByText('默认').waitFor()
+  await toast('编辑成功').waitFor({ state: 'hidden' })
+  await shot(resident.page, 'address-list')
+})
+
+test('a product put into the cart twice is one line of two; checked out, the order is stored unpaid at the server\'s price and the line is gone', async () => {
+  const fish = (await chenProducts()).find((p) => p.title === '水煮鱼')!
+  await open('pages/businessDetail/businessDetail', { param: JSON.stringify(fish) })
+  await shown().getByText('水煮鱼').first().waitFor()
+  await expect.poll(() => shown().locator('[data-test="price"]').textContent()).toBe('48.5元')
+  await shot(resident.page, 'product-detail')
+  for (let i = 0; i < 2; i++) {
+    await shown().locator('[data-test="add-cart"]').click()
+    await toast('添加成功').waitFor()
+    await toast('添加成功').waitFor({ state: 'hidden' })
+  }
+
+  await shown().locator('[data-test="cart"]').click()
+  await expect.poll(topRoute).toBe('pages/scholar/scholar')
+  const line = shown().locator('[data-test="cart-line"]', { hasText: '水煮鱼' })
+  await line.waitFor()
+  expect(await shown().locator('[data-test="cart-line"]').count()).toBe(1)
+  await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
+  await shown().locator('[data-test="settle"]').click()
+  await toast('请选择要下单的商品').waitFor()
+  await line.locator('[data-test="tick"]').click()
+  await expect.poll(() => shown().locator('[data-test="cart-total"]').textContent()).toBe('￥97')
+  await toast('请选择要下单的商品').waitFor({ state: 'hidden' })
+  await shot(resident.page, 'cart')
+
+  await shown().locator('[data-test="settle"]').click()
+  await expect.poll(topRoute).toBe('pages/detail/index2')
+  await shown().getByText('林小禾').waitFor()
+  // Goods 97 and packing 2 a piece, as the server charges.
+  await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥101')
+  await shot(resident.page, 'purchase-cart')
+  await shown().locator('[data-test="submit"]').click()
+  await toast('下单成功').waitFor()
+  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/scholar/scholar')
+  await shown().locator('[data-test="cart-empty"]').waitFor()
+
+  const [order] = await myOrders()
+  expect(order).toMatchObject({ status: '1', payType: '1', formerMoneys: 97, packMoneys: 4, totalMoneys: 101 })
+  expect(order.childrenList.map((l) => [l.product.title, l.num])).toEqual([['水煮鱼', 2]])
+  expect((await api<{ list: unknown[] }>(resident, `/api/Varnhold/tbshopp?userId=${resident.session.user.Id}`)).list).toEqual([])
+})
+
+test('one piece bought at once from the product detail: placed at the server\'s price, and the merchant\'s phone hears of it', async () => {
+  const tofu = (await chenProducts()).find((p) => p.title === '麻婆豆腐')!
+  await open('pages/businessDetail/businessDetail', { param: JSON.stringify(tofu) })
+  await shown().locator('[data-test="buy-now"]').click()
+  await expect.poll(topRoute).toBe('pages/detail/index1')
+  await shown().getByText('林小禾').waitFor()
+  await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥22.8')
+  await shown().getByText('(配送费3元，打包费1.00元)').waitFor()
+  await toast('下单成功').waitFor({ state: 'hidden' })
+  await shot(resident.page, 'purchase-product')
+  await expect.poll(() => connected, { timeout: 15000 }).toBe(true)
+  const before = merchantFrames.length
+  await shown().locator('[data-test="submit"]').click()
+  await toast('下单成功').waitFor()
+  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/businessDetail/businessDetail')
+
+  const [order] = await myOrders()
+  expect(order).toMatchObject({ status: '1', payType: '3', formerMoneys: 18.8, totalMoneys: 22.8 })
+  await expect
+    .poll(() => merchantFrames.slice(before).map((f) => JSON.parse(f) as { method: string; messageContent?: string; formUserId?: number }))
+    .toContainEqual(expect.objectContaining({ method: 'receiveMessage', messageContent: '你有新的订单', formUserId: resident.session.user.Id }))
+})
+
+test('an idle item bought from the feed is paid from the balance and leaves the feed', async () => {
+  await resident.page.goto('/')
+  await shown().locator('.home-header').getByText('本地资讯').click()
+  await shown().getByText('闲置物品').click()
+  const bike = shown().locator('.card', { hasText: '九成新山地自行车' })
+  await bike.waitFor()
+  await bike.getByText('立即购买').click()
+  await expect.poll(topRoute).toBe('pages/detail/index')
+  await shown().getByText('林小禾').waitFor()
+  await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥450')
+  await shot(resident.page, 'purchase-idle')
+  await shown().locator('[data-test="submit"]').click()
+  await toast('下单成功').waitFor()
+  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/home/home')
+
+  await resident.page.reload()
+  await shown().locator('.home-header').getByText('本地资讯').click()
+  await shown().getByText('闲置物品').click()
+  await shown().locator('.card', { hasText: '儿童绘本一箱' }).or(shown().locator('.card', { hasText: '商用电饼铛' })).first().waitFor()
+  expect(await shown().locator('.card', { hasText: '九成新山地自行车' }).count()).toBe(0)
+  expect((await api<{ balance: number }>(resident, `/api/permission/users/${resident.session.user.Id}`)).balance).toBe(350)
+})
+
+test('a withdrawal of part of the balance shows in the wallet', async () => {
+  await open('pages/wallet/wallet')
+  await expect.poll(() => shown().locator('[data-test="balance"]').textContent()).toBe('￥350')
+  await shown().locator('[data-test="log-entry"]', { hasText: '新用户体验金' }).waitFor()
+  await shot(resident.page, 'wallet')
+
+  await shown().locator('[data-test="withdraw"]').click()
+  await expect.poll(topRoute).toBe('pages/wallet/embody')
+  await shown().getByText('可提现金额为350元').waitFor()
+  await shown().locator('[data-test="amount"]').fill('350.01')
+  await shown().locator('[data-test="confirm"]').click()
+  await toast('金额不足').waitFor()
+  await toast('金额不足').waitFor({ state: 'hidden' })
+  await shown().locator('[data-test="amount"]').fill('120.50')
+  await shot(resident.page, 'withdraw')
+  await shown().locator('[data-test="confirm"]').click()
+  await toast('提现成功').waitFor()
+  await expect.poll(topRoute).toBe('pages/wallet/wallet')
+
+  await expect.poll(() => shown().locator('[data-test="balance"]').textContent()).toBe('￥229.5')
+  await shown().getByText('支出记录').click()
+  const entries = shown().locator('[data-test="log-entry"]')
+  await entries.filter({ hasText: '提现' }).waitFor()
+  expect(await entries.allTextContents()).toEqual([expect.stringMatching(/-120\.5￥\s*提现/), expect.stringMatching(/-450￥\s*购买闲置「九成新山地自行车」/)])
+})
+
+test('the commission log lists the income entries; an entry opens in the notice detail', async () => {
+  await open('pages/commission/commission')
+  const entry = shown().locator('[data-test="commission-entry"]', { hasText: '新用户体验金' })
+  await entry.waitFor()
+  expect(await shown().locator('[data-test="commission-entry"]').count()).toBe(1)
+  await toast('提现成功').waitFor({ state: 'hidden' })
+  expect(await entry.textContent()).toMatch(/新用户体验金（\d{4}年\d{2}月\d{2}日）800元/)
+  await shot(resident.page, 'commission')
+  await entry.click()
+  await expect.poll(topRoute).toBe('pages/Message/msgcent')
+  await shown().getByText('新用户体验金').first().waitFor()
+})
