@@ -2,7 +2,7 @@
 // one piece bought at once (the merchant's own phone hears of it), an idle item bought from the feed, and a
 // withdrawal that shows in the wallet.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -64,6 +64,21 @@ const open = (route: string, query: Record<string, string> = {}) =>
   resident.page.evaluate(([r, q]) => window.__marvoniHost?.navigateTo(r, q), [route, query] as const)
 
 /** The demo merchant's products, each with its merchant's record as the storefront holds it. */
+/** How many POSTs to the path the resident's page sends while `act` runs. */
+async function postsTo(path: string, act: () => Promise<void>): Promise<number> {
+  let n = 0
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++
+  }
+  resident.page.on('request', seen)
+  try {
+    await act()
+  } finally {
+    resident.page.off('request', seen)
+  }
+  return n
+}
+
 async function chenProducts(): Promise<Product[]> {
   const shops = await api<{ list: { realName: string; productList: Product[] }[] }>(resident, `/api/permission/users?keyword=${encodeURIComponent('陈记小馆')}`)
   const { productList, ...user } = shops.list.find((s) => s.realName === '陈记小馆')!
@@ -140,9 +155,13 @@ test('a product put into the cart twice is one line of two; checked out, the ord
   // Goods 97 and packing 2 a piece, as the server charges.
   await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥101')
   await shot(resident.page, 'purchase-cart')
-  await shown().locator('[data-test="submit"]').click()
-  await toast('下单成功').waitFor()
-  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/scholar/scholar')
+  // A double tap places one order.
+  const sent = await postsTo('/api/Varnhold/tbproductorder/PlanceProductOrder', async () => {
+    await shown().locator('[data-test="submit"]').dblclick()
+    await toast('下单成功').waitFor()
+    await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/scholar/scholar')
+  })
+  expect(sent).toBe(1)
   await shown().locator('[data-test="cart-empty"]').waitFor()
 
   const [order] = await myOrders()
@@ -212,9 +231,12 @@ test('a withdrawal of part of the balance shows in the wallet', async () => {
   await toast('金额不足').waitFor({ state: 'hidden' })
   await shown().locator('[data-test="amount"]').fill('120.50')
   await shot(resident.page, 'withdraw')
-  await shown().locator('[data-test="confirm"]').click()
-  await toast('提现成功').waitFor()
-  await expect.poll(topRoute).toBe('pages/wallet/wallet')
+  const sent = await postsTo('/api/Varnhold/tbproductorder/WithDrawsToWx', async () => {
+    await shown().locator('[data-test="confirm"]').dblclick()
+    await toast('提现成功').waitFor()
+    await expect.poll(topRoute).toBe('pages/wallet/wallet')
+  })
+  expect(sent).toBe(1)
 
   await expect.poll(() => shown().locator('[data-test="balance"]').textContent()).toBe('￥229.5')
   await shown().getByText('支出记录').click()
