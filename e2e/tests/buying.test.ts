@@ -14,11 +14,6 @@ let merchant: { context: BrowserContext; page: Page; session: Session }
 const merchantFrames: string[] = []
 let connected = false
 
-interface Product {
-  id: number
-  title: string
-  moneys: number
-}
 interface Order {
   id: number
   status: string
@@ -63,7 +58,6 @@ const topRoute = () => resident.page.evaluate(() => window.__marvoniHost?.curren
 const open = (route: string, query: Record<string, string> = {}) =>
   resident.page.evaluate(([r, q]) => window.__marvoniHost?.navigateTo(r, q), [route, query] as const)
 
-/** The demo merchant's products, each with its merchant's record as the storefront holds it. */
 /** How many POSTs to the path the resident's page sends while `act` runs. */
 async function postsTo(path: string, act: () => Promise<void>): Promise<number> {
   let n = 0
@@ -79,10 +73,12 @@ async function postsTo(path: string, act: () => Promise<void>): Promise<number> 
   return n
 }
 
-async function chenProducts(): Promise<Product[]> {
-  const shops = await api<{ list: { realName: string; productList: Product[] }[] }>(resident, `/api/permission/users?keyword=${encodeURIComponent('陈记小馆')}`)
-  const { productList, ...user } = shops.list.find((s) => s.realName === '陈记小馆')!
-  return productList.map((p) => ({ ...p, user }))
+/** Opens the demo merchant's storefront and there the product's detail. */
+async function openFromStorefront(title: string): Promise<void> {
+  await open('pages/user/shopuser', { id: String(merchant.session.user.Id) })
+  await expect.poll(topRoute).toBe('pages/user/shopuser')
+  await shown().getByRole('button', { name: title }).click()
+  await expect.poll(topRoute).toBe('pages/businessDetail/businessDetail')
 }
 
 async function myOrders(): Promise<Order[]> {
@@ -125,8 +121,7 @@ test('an address is added, then made the default by editing it; the list shows i
 })
 
 test('a product put into the cart twice is one line of two; checked out, the order is stored unpaid at the server\'s price and the line is gone', async () => {
-  const fish = (await chenProducts()).find((p) => p.title === '水煮鱼')!
-  await open('pages/businessDetail/businessDetail', { param: JSON.stringify(fish) })
+  await openFromStorefront('水煮鱼')
   await shown().getByText('水煮鱼').first().waitFor()
   await expect.poll(() => shown().locator('[data-test="price"]').textContent()).toBe('48.5元')
   await shot(resident.page, 'product-detail')
@@ -171,8 +166,7 @@ test('a product put into the cart twice is one line of two; checked out, the ord
 })
 
 test('one piece bought at once from the product detail: placed at the server\'s price, and the merchant\'s phone hears of it', async () => {
-  const tofu = (await chenProducts()).find((p) => p.title === '麻婆豆腐')!
-  await open('pages/businessDetail/businessDetail', { param: JSON.stringify(tofu) })
+  await openFromStorefront('麻婆豆腐')
   await shown().locator('[data-test="buy-now"]').click()
   await expect.poll(topRoute).toBe('pages/detail/index1')
   await shown().getByText('林小禾').waitFor()
