@@ -30,6 +30,12 @@ async function person(phoneNumber: string) {
   return { context, page, session }
 }
 
+async function call(who: { session: Session }, method: string, path: string, body: object): Promise<void> {
+  const r = await fetch(`${stage.server.url}${path}`, { method, headers: { authorization: who.session.token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const reply = (await r.json()) as { code: number; msg: string }
+  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`)
+}
+
 async function api<T>(who: { session: Session }, path: string): Promise<T> {
   const r = await fetch(`${stage.server.url}${path}`, { headers: { authorization: who.session.token } })
   const body = (await r.json()) as { code: number; msg: string; data: T }
@@ -120,7 +126,7 @@ test('an address is added, then made the default by editing it; the list shows i
   await shot(resident.page, 'address-list')
 })
 
-test('a product put into the cart twice is one line of two; checked out, the order is stored unpaid at the server\'s price and the line is gone', async () => {
+test('a product put into the cart twice is one line of two, grouped by shop; checked out, the order is stored unpaid at the server\'s price and its line is gone', async () => {
   await openFromStorefront('水煮鱼')
   await shown().getByText('水煮鱼').first().waitFor()
   await expect.poll(() => shown().locator('[data-test="price"]').textContent()).toBe('48.5元')
@@ -131,17 +137,26 @@ test('a product put into the cart twice is one line of two; checked out, the ord
     await toast('添加成功').waitFor({ state: 'hidden' })
   }
 
+  // A line of another shop, put in through the API.
+  const hotpot = await api<{ list: { productList: { id: number; title: string }[] }[] }>(resident, `/api/permission/users?keyword=${encodeURIComponent('蜀香火锅')}`)
+  const other = hotpot.list[0].productList[0]
+  await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.session.user.Id, creatorUserId: resident.session.user.Id, productId: other.id, num: 1 })
+
   await shown().locator('[data-test="cart"]').click()
   await expect.poll(topRoute).toBe('pages/scholar/scholar')
   const line = shown().locator('[data-test="cart-line"]', { hasText: '水煮鱼' })
+  const otherLine = shown().locator('[data-test="cart-line"]', { hasText: other.title })
   await line.waitFor()
-  expect(await shown().locator('[data-test="cart-line"]').count()).toBe(1)
+  expect(await shown().locator('[data-test="shop-group"]').allTextContents()).toEqual([expect.stringContaining('陈记小馆'), expect.stringContaining('蜀香火锅')])
   await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
   await shown().locator('[data-test="settle"]').click()
   await toast('请选择要下单的商品').waitFor()
-  await line.locator('[data-test="tick"]').click()
+  await shown().locator('[data-test="tick-all"]').click()
+  await shown().locator('[data-test="settle"]').click()
+  await toast('不能不同店铺下单或店铺存在问题').waitFor()
+  await otherLine.locator('[data-test="tick"]').click()
   await expect.poll(() => shown().locator('[data-test="cart-total"]').textContent()).toBe('￥97')
-  await toast('请选择要下单的商品').waitFor({ state: 'hidden' })
+  await toast('不能不同店铺下单或店铺存在问题').waitFor({ state: 'hidden' })
   await shot(resident.page, 'cart')
 
   await shown().locator('[data-test="settle"]').click()
@@ -157,12 +172,14 @@ test('a product put into the cart twice is one line of two; checked out, the ord
     await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/scholar/scholar')
   })
   expect(sent).toBe(1)
-  await shown().locator('[data-test="cart-empty"]').waitFor()
+  await otherLine.waitFor()
+  expect(await line.count()).toBe(0)
 
   const [order] = await myOrders()
   expect(order).toMatchObject({ status: '1', payType: '1', formerMoneys: 97, packMoneys: 4, totalMoneys: 101 })
   expect(order.childrenList.map((l) => [l.product.title, l.num])).toEqual([['水煮鱼', 2]])
-  expect((await api<{ list: unknown[] }>(resident, `/api/Varnhold/tbshopp?userId=${resident.session.user.Id}`)).list).toEqual([])
+  const left = await api<{ list: { productId: number }[] }>(resident, `/api/Varnhold/tbshopp?userId=${resident.session.user.Id}`)
+  expect(left.list.map((l) => l.productId)).toEqual([other.id])
 })
 
 test('one piece bought at once from the product detail: placed at the server\'s price, and the merchant\'s phone hears of it', async () => {
