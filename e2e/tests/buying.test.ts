@@ -149,6 +149,11 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   await line.waitFor()
   expect(await shown().locator('[data-test="shop-group"]').allTextContents()).toEqual([expect.stringContaining('陈记小馆'), expect.stringContaining('蜀香火锅')])
   await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
+  // Each step of the quantity box is sent at once.
+  await line.locator('.van-stepper__plus').click()
+  await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('3')
+  await line.locator('.van-stepper__minus').click()
+  await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
   await shown().locator('[data-test="settle"]').click()
   await toast('请选择要下单的商品').waitFor()
   await shown().locator('[data-test="tick-all"]').click()
@@ -180,6 +185,16 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   expect(order.childrenList.map((l) => [l.product.title, l.num])).toEqual([['水煮鱼', 2]])
   const left = await api<{ list: { productId: number }[] }>(resident, `/api/Varnhold/tbshopp?userId=${resident.session.user.Id}`)
   expect(left.list.map((l) => l.productId)).toEqual([other.id])
+
+  // Removing asks first; cancelling keeps the line.
+  const dialog = resident.page.locator('.van-dialog', { hasText: '您确定要移除此商品吗？' })
+  await otherLine.locator('[data-test="remove"]').click()
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  expect(await otherLine.count()).toBe(1)
+  await otherLine.locator('[data-test="remove"]').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await shown().locator('[data-test="cart-empty"]').waitFor()
 })
 
 test('one piece bought at once from the product detail: placed at the server\'s price, and the merchant\'s phone hears of it', async () => {
