@@ -25,11 +25,11 @@ export interface CartLine {
   productId: number
   num: number
   moneys: number
-  product: Omit<ProductRecord, 'banner'> & { banner: MediaItem[]; balingMoneys: number | null }
+  product: Omit<ProductRecord, 'banner'> & { banner: MediaItem[] }
   user: PublicUser | null
 }
 
-type LineRow = ProductRow & { lineId: number; num: number; buyerId: number; balingMoneysCents: number | null }
+type LineRow = ProductRow & { lineId: number; num: number; buyerId: number }
 
 export class Cart {
   private readonly linesStmt
@@ -68,7 +68,7 @@ export class Cart {
         productId: r.id,
         num: r.num,
         moneys: centsToYuan(timesCents(r.moneysCents ?? 0, r.num)),
-        product: { ...product, banner: product.Banner, balingMoneys: r.balingMoneysCents === null ? null : centsToYuan(r.balingMoneysCents) },
+        product: { ...product, banner: product.Banner },
         user: sellers.get(r.userId) ?? null,
       }
     })
