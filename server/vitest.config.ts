@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // A fresh database draws its demo pictures and media at seeding: seconds on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 })

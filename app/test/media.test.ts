@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fullUrl, normaliseMedia, parseMedia } from '@/utils/media'
+import { fullUrl, mediaOfKind, normaliseMedia, parseMedia } from '@/utils/media'
 
 describe('fullUrl', () => {
   test.each([
@@ -35,5 +35,15 @@ describe('media lists', () => {
 
   test('a list kept as JSON text is parsed', () => {
     expect(parseMedia('[{"fileId":"a","name":"image","url":"/u/a.png"}]', 'http://h')[0].url).toBe('http://h/u/a.png')
+  })
+})
+
+describe('mediaOfKind', () => {
+  test.each([
+    ['an item naming its kind keeps it', { fileId: 'v', name: 'video', url: '/uploads/v.mp4' }, 'image', 'video'],
+    ['a picture among videos stays a picture', { fileId: 'p', name: 'image', url: '/uploads/p.png' }, 'video', 'image'],
+    ['an item naming none takes the list’s kind', { fileId: 'x', name: '', url: '/uploads/x.mp4' }, 'video', 'video'],
+  ] as const)('%s', (_what, item, usual, kind) => {
+    expect(mediaOfKind([item], 'http://h', usual)).toEqual([{ ...item, name: kind, type: kind, url: `http://h${item.url}` }])
   })
 })

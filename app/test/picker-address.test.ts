@@ -1,5 +1,5 @@
 // The area picker: the page's field opens it, confirming hands back two or three names, cancelling nothing.
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import PickerAddress from '@/components/pickerAddress/pickerAddress.vue'
@@ -14,6 +14,8 @@ async function openPicker(props: Record<string, unknown>) {
   document.body.appendChild(frame)
   const wrapper = mount(PickerAddress, { props, slots: { default: () => h('span', { class: 'field' }, '点击选择') }, attachTo: frame })
   await wrapper.find('.field').trigger('click')
+  // The region data loads on the first open.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper
 }

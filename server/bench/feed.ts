@@ -2,12 +2,11 @@
 // bare Fastify JSON route, at a fixed concurrency over keep-alive connections: requests per second, latency
 // percentiles and each server's peak resident memory, then the ratios. Run: npm run bench
 // Settings: BENCH_CONCURRENCY (8), BENCH_REQUESTS (most requests per case, 2000), BENCH_SECONDS (most seconds per case, 10).
-import { fork, type ChildProcess } from 'node:child_process'
-import { Agent, request } from 'node:http'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import type { ChildProcess } from 'node:child_process'
+import { Agent } from 'node:http'
+import { ask, fmt, percentile, start, stop } from './child.js'
+import { send } from './http.js'
 
-const here = dirname(fileURLToPath(import.meta.url))
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8)
 const MAX_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000)
 const MAX_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
@@ -20,51 +19,9 @@ interface Server {
   port: number
 }
 
-function start(env: Record<string, string>): Promise<Server> {
-  const child = fork(join(here, 'serve.ts'), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-  return new Promise((ok, fail) => {
-    child.once('exit', (code) => fail(new Error(`bench server exited with ${code}`)))
-    child.once('message', (msg) => ok({ child, port: (msg as { port: number }).port }))
-  })
-}
-
-function ask<T>(server: Server, what: string): Promise<T> {
-  return new Promise((ok) => {
-    server.child.once('message', (msg) => ok(msg as T))
-    server.child.send(what)
-  })
-}
-
-async function stop(server: Server): Promise<void> {
-  server.child.removeAllListeners('exit')
-  const done = new Promise((ok) => server.child.once('exit', ok))
-  server.child.send('stop')
-  await done
-}
-
-interface Reply {
-  status: number
-  bytes: number
-  body: string
-}
-
-function send(agent: Agent, port: number, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string, keepBody = false): Promise<Reply> {
-  return new Promise((ok, fail) => {
-    const r = request({ host: '127.0.0.1', port, path, method, agent, headers }, (res) => {
-      let bytes = 0
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => {
-        bytes += c.length
-        if (keepBody) chunks.push(c)
-      })
-      res.on('end', () => ok({ status: res.statusCode ?? 0, bytes, body: keepBody ? Buffer.concat(chunks).toString('utf8') : '' }))
-      res.on('error', fail)
-    })
-    r.on('error', fail)
-    r.setTimeout(60_000, () => r.destroy(new Error('timed out')))
-    if (body) r.write(body)
-    r.end()
-  })
+async function startServer(env: Record<string, string>): Promise<Server> {
+  const { child, hello } = await start(env)
+  return { child, port: hello.port }
 }
 
 async function token(port: number): Promise<string> {
@@ -87,11 +44,6 @@ interface Result {
   p99: number
   kbPerReply: number
   maxRssMb: number
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
 /** CONCURRENCY loops, each sending the next request when its last one is answered, until the count or the time runs out. */
@@ -137,18 +89,16 @@ async function load(name: string, server: Server, path: string, headers: Record<
   }
 }
 
-const fmt = (n: number, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-')
-
 async function main(): Promise<void> {
   console.log(`Feed list benchmark: concurrency ${CONCURRENCY}, at most ${MAX_REQUESTS} requests or ${MAX_SECONDS} s per case, keep-alive loopback`)
   const results: Result[] = []
 
-  const bare = await start({ BENCH_MODE: 'bare' })
+  const bare = await startServer({ BENCH_MODE: 'bare' })
   results.push(await load('bare Fastify JSON route', bare, '/bare', {}))
   await stop(bare)
 
   for (const posts of [1000, 10000]) {
-    const server = await start({ BENCH_MODE: 'feed', BENCH_POSTS: String(posts) })
+    const server = await startServer({ BENCH_MODE: 'feed', BENCH_POSTS: String(posts) })
     const auth = { authorization: await token(server.port) }
     results.push(await load(`feed list, ${posts} posts`, server, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=', auth))
     await stop(server)

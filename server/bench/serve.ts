@@ -1,17 +1,19 @@
-// A server for the feed measurement, run as a child process so that its memory is its own:
+// A server for the measurements, run as a child process so that its memory is its own:
 //   BENCH_MODE=feed BENCH_POSTS=1000  the real app with that many magazine posts in a fresh database;
+//   BENCH_MODE=chat BENCH_CHATS=500   the real app with a viewer and a session for each open chat, and partners;
 //   BENCH_MODE=bare                    a bare Fastify app with one small JSON route.
-// It tells its parent the port when listening and answers "rss" with its peak resident memory.
+// It tells its parent the port (and the chats' people) when listening and answers "rss" with its peak resident memory.
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app.js'
 import { seedManyPosts } from '../src/db/seed/posts.js'
+import { seedChatPeople, type ChatPeople } from './chatUsers.js'
 
 export const BENCH_PASSWORD = 'bench-password-1'
 
-async function build(): Promise<{ app: FastifyInstance; cleanup: () => void }> {
+async function build(): Promise<{ app: FastifyInstance; cleanup: () => void; people?: ChatPeople }> {
   if (process.env.BENCH_MODE === 'bare') {
     const app = Fastify({ logger: false })
     app.get('/bare', async () => ({ code: 200, msg: '操作成功', data: { list: [], count: 0 } }))
@@ -19,13 +21,15 @@ async function build(): Promise<{ app: FastifyInstance; cleanup: () => void }> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'marvoni-bench-'))
   const app = await buildApp({ dataDir, appDist: join(dataDir, 'no-app'), demoPassword: BENCH_PASSWORD, codeSender: null, print: () => undefined })
+  const cleanup = () => rmSync(dataDir, { recursive: true, force: true })
+  if (process.env.BENCH_MODE === 'chat') return { app, cleanup, people: seedChatPeople(app, Number(process.env.BENCH_CHATS ?? 500)) }
   const posts = Number(process.env.BENCH_POSTS ?? 1000)
   const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM tbmagazine').get() as { n: number }
   if (posts > n) seedManyPosts(app.db, posts - n)
-  return { app, cleanup: () => rmSync(dataDir, { recursive: true, force: true }) }
+  return { app, cleanup }
 }
 
-const { app, cleanup } = await build()
+const { app, cleanup, people } = await build()
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : 0
@@ -39,4 +43,4 @@ process.on('message', (msg) => {
     })
   }
 })
-process.send?.({ port })
+process.send?.({ port, ...people })

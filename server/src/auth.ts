@@ -65,33 +65,33 @@ interface UserRow {
 
 export class Sessions {
   private listeners: SessionEndedListener[] = []
+  private statements: ReturnType<typeof sessionStatements> | null = null
   constructor(
     private db: Db,
     private now: () => number = Date.now,
   ) {}
 
+  /** Prepared on first use (after the migrations), then kept: every request looks its session up. */
+  private get sql(): ReturnType<typeof sessionStatements> {
+    return (this.statements ??= sessionStatements(this.db))
+  }
+
   /** Starts a session for the user and returns its token (the only place the token exists in the clear). */
   create(userId: number): string {
     const token = newToken()
     const at = this.now()
-    this.db
-      .prepare('INSERT INTO sessions (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), userId, at, at + sessionMs)
+    this.sql.insert.run(hashToken(token), userId, at, at + sessionMs)
     return token
   }
 
   /** The user of a valid, unexpired session; null otherwise. */
   lookup(token: string): SessionUser | null {
     if (!token) return null
-    const row = this.db
-      .prepare(
-        `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
-         WHERE s.tokenHash = ? AND u.enableMark = 1`,
-      )
-      .get(hashToken(token)) as (UserRow & { expiresAt: number }) | undefined
+    const hash = hashToken(token)
+    const row = this.sql.lookup.get(hash) as (UserRow & { expiresAt: number }) | undefined
     if (!row) return null
     if (row.expiresAt <= this.now()) {
-      this.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(hashToken(token))
+      this.sql.remove.run(hash)
       return null
     }
     return toSessionUser(row)
@@ -99,15 +99,13 @@ export class Sessions {
 
   /** Ends one session (sign-out). */
   end(token: string): void {
-    const row = this.db.prepare('DELETE FROM sessions WHERE tokenHash = ? RETURNING userId').get(hashToken(token)) as
-      | { userId: number }
-      | undefined
+    const row = this.sql.end.get(hashToken(token)) as { userId: number } | undefined
     if (row) this.emit(row.userId)
   }
 
   /** Ends every session of a user (account cancelled, password changed). */
   endAllOf(userId: number): void {
-    const n = this.db.prepare('DELETE FROM sessions WHERE userId = ?').run(userId).changes
+    const n = this.sql.endAll.run(userId).changes
     if (n > 0) this.emit(userId)
   }
 
@@ -127,6 +125,19 @@ export class Sessions {
         /* a listener's failure does not undo the sign-out */
       }
     }
+  }
+}
+
+function sessionStatements(db: Db) {
+  return {
+    insert: db.prepare('INSERT INTO sessions (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)'),
+    lookup: db.prepare(
+      `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
+       WHERE s.tokenHash = ? AND u.enableMark = 1`,
+    ),
+    remove: db.prepare('DELETE FROM sessions WHERE tokenHash = ?'),
+    end: db.prepare('DELETE FROM sessions WHERE tokenHash = ? RETURNING userId'),
+    endAll: db.prepare('DELETE FROM sessions WHERE userId = ?'),
   }
 }
 

@@ -52,3 +52,18 @@ export async function login(app: FastifyInstance, phone: string = demo.resident)
 export function authed(token: string): { authorization: string } {
   return { authorization: token }
 }
+
+/** A multipart body with one file in `field` (and text fields before it), as the app's uploads send it. */
+export function multipartBody(file: Buffer, filename: string, field = 'file', extra: Record<string, string> = {}) {
+  const boundary = '----marvoni' + Math.random().toString(16).slice(2)
+  const parts: Buffer[] = []
+  for (const [k, v] of Object.entries(extra)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  }
+  parts.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

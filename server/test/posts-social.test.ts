@@ -171,7 +171,7 @@ describe('comments', () => {
     expect(list.data.list.at(-1)?.parent).toBe(r.data.id)
     expect((await feed(resident, 'category=2')).find((p) => p.id === post.id)!.magazineTotalNum).toBe(post.magazineTotalNum + 2)
     // Only the resident's comment reached the author's log; the author's own reply did not.
-    const logs = app.db.prepare('SELECT userId FROM tbmagazinecommentlog WHERE magazineId = ?').all(post.id)
+    const logs = app.db.prepare('SELECT userId FROM tbmagazinecommentlog WHERE magazineId = ? AND commentId >= ?').all(post.id, r.data.id)
     expect(logs).toEqual([{ userId: resident.userId }])
   })
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { readdirSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { uploadKinds } from '../src/uploads/kinds.js'
-import { authed, freshApp, login } from './helpers.js'
+import { authed, freshApp, login, multipartBody } from './helpers.js'
 
 // The real table with small limits, so an oversized file stays small.
 const LIMIT = 64 * 1024
@@ -30,19 +30,7 @@ const mov = pad('\x00\x00\x00\x14ftypqt  ')
 const webm = pad('\x1a\x45\xdf\xa3\x9f\x42\x86\x81\x01\x42\xf7\x81\x01\x42\x82\x84webm')
 const textFile = pad('hello, this is not a picture')
 
-function multipart(file: Buffer, filename: string, field = 'file', extra: Record<string, string> = {}) {
-  const boundary = '----marvoni' + Math.random().toString(16).slice(2)
-  const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(extra)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  }
-  parts.push(
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-    file,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  )
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
+const multipart = multipartBody
 
 const upload = (path: string, body: ReturnType<typeof multipart>, withToken = true) =>
   app.inject({ method: 'POST', url: path, payload: body.payload, headers: { ...body.headers, ...(withToken ? authed(token) : {}) } })

@@ -45,15 +45,20 @@ test.each([
 })
 
 test('the unread count counts messages received and not read', async () => {
+  const count = async () =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber',
+        headers: { ...authed(resident.token), 'content-type': 'application/json' },
+      })
+    ).json() as { code: number; msg: string; data: number }
+  // Counted on top of whatever the demo conversations hold.
+  const before = (await count()).data
   const add = app.db.prepare('INSERT INTO tbmsginfomation (userId, receiveId, contents, isRead) VALUES (?, ?, ?, ?)')
   add.run(2, 1, '你好', 0)
   add.run(3, 1, '在吗', 0)
   add.run(2, 1, '旧消息', 1)
   add.run(1, 2, '我发出的', 0)
-  const r = await app.inject({
-    method: 'POST',
-    url: '/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber',
-    headers: { ...authed(resident.token), 'content-type': 'application/json' },
-  })
-  expect(r.json()).toEqual({ code: 200, msg: '操作成功', data: 2 })
+  expect(await count()).toEqual({ code: 200, msg: '操作成功', data: before + 2 })
 })

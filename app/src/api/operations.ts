@@ -238,7 +238,7 @@ type JobQuery = {
   welfareIds?: string; startMoneys?: Code; endMoneys?: Code; education?: Code; startYear?: Code; endYear?: Code
 }
 type UserListQuery = { enableMark?: string; storeType?: string; storeMeritoIds?: string; town?: string; keyword?: string; region?: string }
-type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string }
+type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string; isMeRead?: boolean }
 type ProductOrderQuery = Filter<Pick<tbproductorder, 'userId' | 'memId' | 'takeUserId' | 'category' | 'status' | 'takeStatus'>> & { page?: number; limit?: number }
 type MultiRegion<T> = Omit<T, 'region'> & MultiRegionFields
 type RoleApplication = { type: Code; [field: string]: unknown }

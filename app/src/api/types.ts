@@ -503,6 +503,8 @@ export interface tbmsginfomation {
   /** Length of a voice message in ms. */
   duration?: number
   creatorTime?: string
+  /** 1 once the receiver has confirmed it. */
+  isRead?: number
   user?: { HeadIcon?: string; headIcon?: string }
   receive?: { HeadIcon?: string; headIcon?: string }
 }

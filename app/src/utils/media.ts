@@ -25,6 +25,17 @@ export function normaliseMedia(items: unknown, base: string): MediaItem[] {
     .map((m) => ({ ...m, type: m.name, url: fullUrl(base, m.url) }))
 }
 
+/**
+ * A media list for a swiper where the list names the kind its items usually are: each item keeps its own
+ * kind when it names one ("image" or "video"), and takes the list's kind only when it names none.
+ */
+export function mediaOfKind(items: unknown, base: string, usual: 'image' | 'video'): MediaItem[] {
+  return normaliseMedia(items, base).map((m) => {
+    const kind = m.name === 'video' || m.name === 'image' ? m.name : usual
+    return { ...m, name: kind, type: kind }
+  })
+}
+
 /** A media list that may arrive as JSON text (the browse log keeps it so). */
 export function parseMedia(value: unknown, base: string): MediaItem[] {
   if (typeof value !== 'string') return normaliseMedia(value, base)

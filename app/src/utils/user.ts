@@ -30,6 +30,19 @@ export function userAvatar(user: Pick<users, 'headIcon' | 'HeadIcon'> | null | u
   return pictureUrl(user?.headIcon ?? user?.HeadIcon, base, DEFAULT_AVATAR)
 }
 
+/**
+ * The avatar of a chat party: its `HeadIcon` (a list of entries or the JSON text of one), else the path in
+ * `headIcon`; the default picture when neither holds one.
+ */
+export function partyAvatar(party: { HeadIcon?: unknown; headIcon?: unknown } | null | undefined, base: string): string {
+  const fromList = pictureUrl(party?.HeadIcon, base)
+  if (fromList) return fromList
+  const path = party?.headIcon
+  if (typeof path !== 'string') return pictureUrl(path, base, DEFAULT_AVATAR)
+  const t = path.trim()
+  return t === '' || t === 'null' || t.startsWith('[') || t.startsWith('{') ? pictureUrl(t, base, DEFAULT_AVATAR) : fullUrl(base, t)
+}
+
 /** The name shown for a user: `realName` (or `RealName`), else the account name, else "-". */
 export function userName(user: Pick<users, 'realName' | 'RealName'> | null | undefined, info?: Partial<userInfo> | null): string {
   const name = user?.realName ?? user?.RealName

@@ -1,62 +1,23 @@
-// Chat messages between two users: /api/Varnhold/tbmsginfomation (the conversation) and .../SendMsgInfo.
-// Only a party to a conversation reads it, and the sender of a message is always the session's user.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+// Chat messages between two users: the conversation (/api/Varnhold/tbmsginfomation), sending, confirming as
+// read, the conversation list and taking a conversation off it. Only a party to a conversation reads or
+// confirms it, and the sender of a message is always the session's user.
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, requireId, text } from '../http/input.js'
-import { publicUsersById, type PictureItem, type PublicUser } from '../users/records.js'
+import { bodyOf, CURRENT_PAGE, fieldOf, idOrNull, pagingOf, queryOf, requireId, text } from '../http/input.js'
+import { conversationStore, MESSAGE_TYPES, OPENER_TYPE, type MessageRecord, type MessageType, type SortColumn } from '../messages/conversation.js'
+import { summaryStore } from '../messages/summaries.js'
 
-const MESSAGE_TYPES = new Set(['1', '2', '3', '4', '5'])
-const CONTENTS_MAX = 2000
-const SORT_COLUMNS: Record<string, string> = { creatorTime: 'creatorTime', id: 'id' }
-
-export interface MessageRow {
-  id: number
-  userId: number
-  receiveId: number
-  contents: string
-  type: string
-  duration: number | null
-  isRead: number
-  creatorTime: string
-}
-
-/** A party of a message as the chat reads it: `HeadIcon` the JSON text of the avatar list ('' for none), `headIcon` its first path. */
-export interface MessageParty {
-  id: number
-  realName: string
-  RealName: string
-  HeadIcon: string
-  headIcon: string
-}
-
-function party(user: PublicUser | undefined, id: number): MessageParty {
-  const icons: PictureItem[] = user ? user.headIcon : []
-  return {
-    id,
-    realName: user?.realName ?? '',
-    RealName: user?.realName ?? '',
-    HeadIcon: icons.length > 0 ? JSON.stringify(icons) : '',
-    headIcon: icons[0]?.url ?? '',
-  }
-}
-
-function messageRecords(app: FastifyInstance, rows: MessageRow[]) {
-  const users = publicUsersById(
-    app.db,
-    rows.flatMap((r) => [r.userId, r.receiveId]),
-  )
-  return rows.map((r) => ({
-    ...r,
-    user: party(users.get(r.userId), r.userId),
-    receive: party(users.get(r.receiveId), r.receiveId),
-  }))
-}
+export const TEXT_MAX = 300
+/** The longest voice message, in ms. */
+const DURATION_MAX = 10 * 60 * 1000
+const REMOVE_MAX = 100
+const UPLOAD_PATH = /^\/uploads\/[\w.-]{1,100}$/
 
 const FRAME_TYPES: Record<string, string> = { '1': 'text', '2': 'voice', '3': 'opener', '4': 'image', '5': 'video' }
 
 /** Tells the receiver's open sockets that a message has arrived. */
-function notifyReceiver(app: FastifyInstance, message: MessageRow): void {
+function notifyReceiver(app: FastifyInstance, message: MessageRecord): void {
   if (!app.hasDecorator('chatSocket')) return
   app.chatSocket.notifyUser(message.receiveId, {
     method: 'receiveMessage',
@@ -67,52 +28,90 @@ function notifyReceiver(app: FastifyInstance, message: MessageRow): void {
   })
 }
 
-export const chatRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app
-  const findUser = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
-  const insert = db.prepare(
-    'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
-  )
+/** The session's user and the partner of the two ids named; refused unless the session's user is one of them. */
+function partiesOf(request: FastifyRequest, a: unknown, b: unknown): { me: number; other: number } {
+  const me = request.user.id
+  const first = requireId(a, '用户编号')
+  const second = requireId(b, '用户编号')
+  if (first !== me && second !== me) throw new ApiError('无权查看其他用户的消息', 403)
+  return { me, other: first === me ? second : first }
+}
 
-  // The messages between the two users named, both directions; the session's user must be one of them.
-  // With `isMeRead` true only the messages to the session's user that are still unread.
+function contentsOf(type: MessageType, raw: unknown): string {
+  const contents = text(raw)
+  if (contents.trim() === '') throw new ApiError('消息内容不能为空')
+  if (type === '1') {
+    if ([...contents].length > TEXT_MAX) throw new ApiError(`消息内容不能超过${TEXT_MAX}个字`)
+    return contents
+  }
+  if (type === OPENER_TYPE) {
+    if (idOrNull(contents) === null) throw new ApiError('帖子编号有误')
+    return contents.trim()
+  }
+  if (!UPLOAD_PATH.test(contents)) throw new ApiError('文件地址有误')
+  return contents
+}
+
+export const chatRoutes: FastifyPluginAsync = async (app) => {
+  const conversations = conversationStore(app.db)
+  const summaries = summaryStore(app.db)
+
+  // The messages between the two users named, both directions. Without a page size the newest page, oldest
+  // first; with `isMeRead` true only the partner's messages that the session's user has not confirmed.
   app.get('/api/Varnhold/tbmsginfomation', async (request) => {
     const q = queryOf(request)
-    const me = request.user.id
-    const a = requireId(q.userId, '用户编号')
-    const b = requireId(q.receiveId, '用户编号')
-    if (a !== me && b !== me) throw new ApiError('无权查看其他用户的消息', 403)
-    const other = a === me ? b : a
+    const { me, other } = partiesOf(request, q.userId, q.receiveId)
+    if (text(q.isMeRead) === 'true') {
+      const list = conversations.unread(me, other)
+      return ok({ list, count: list.length })
+    }
     const sidx = text(q.sidx)
-    const column = Object.hasOwn(SORT_COLUMNS, sidx) ? SORT_COLUMNS[sidx] : 'id'
-    const direction = text(q.sort).toLowerCase() === 'desc' ? 'DESC' : 'ASC'
-    const unreadOnly = text(q.isMeRead) === 'true'
-    const { limit, offset } = pagingOf(q, CURRENT_PAGE, null)
-    const where = unreadOnly
-      ? 'userId = @other AND receiveId = @me AND isRead = 0'
-      : '((userId = @me AND receiveId = @other) OR (userId = @other AND receiveId = @me))'
-    const params = { me, other, limit, offset }
-    const rows = db
-      .prepare(`SELECT * FROM tbmsginfomation WHERE ${where} ORDER BY ${column} ${direction}, id ${direction} LIMIT @limit OFFSET @offset`)
-      .all(params) as MessageRow[]
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${where}`).get({ me, other }) as { n: number }
-    return ok({ list: messageRecords(app, rows), count: n })
+    const column: SortColumn = sidx === 'creatorTime' ? 'creatorTime' : 'id'
+    const { page, size } = pagingOf(q, CURRENT_PAGE, null)
+    return ok(
+      conversations.page(me, other, {
+        pageSize: size,
+        page,
+        column,
+        direction: text(q.sort).toLowerCase() === 'desc' ? 'DESC' : 'ASC',
+      }),
+    )
   })
 
   app.post('/api/Varnhold/tbmsginfomation/SendMsgInfo', async (request) => {
     const body = bodyOf(request)
     const me = assertSelf(request, body.userId)
     const receiveId = requireId(body.receiveId, '接收人')
-    if (!findUser.get(receiveId)) throw new ApiError('接收人不存在', 404)
-    const type = text(body.type) || '1'
-    if (!MESSAGE_TYPES.has(type)) throw new ApiError('消息类型有误')
-    const contents = text(body.contents)
-    if (contents.trim() === '') throw new ApiError('消息内容不能为空')
-    if ([...contents].length > CONTENTS_MAX) throw new ApiError('消息内容过长')
-    const duration = type === '2' ? Math.max(0, Math.round(Number(text(body.duration)) || 0)) : null
-    const row = insert.get(me, receiveId, contents, type, duration) as MessageRow
-    notifyReceiver(app, row)
-    return ok(messageRecords(app, [row])[0])
+    if (receiveId === me) throw new ApiError('不能给自己发消息')
+    if (!conversations.userExists(receiveId)) throw new ApiError('接收人不存在', 404)
+    const type = (text(body.type) || '1') as MessageType
+    if (!MESSAGE_TYPES.includes(type)) throw new ApiError('消息类型有误')
+    const contents = contentsOf(type, body.contents)
+    const duration = type === '2' ? Math.min(DURATION_MAX, Math.max(0, Math.round(Number(text(body.duration)) || 0))) : null
+    const message = conversations.send(me, receiveId, contents, type, duration)
+    notifyReceiver(app, message)
+    return ok(message)
+  })
+
+  // The partner's messages to the session's user are read; the ids come in the query.
+  app.post('/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead', async (request) => {
+    const { me, other } = partiesOf(request, fieldOf(request, 'userId'), fieldOf(request, 'receiveId'))
+    conversations.confirm(me, other)
+    return ok()
+  })
+
+  app.post('/api/Varnhold/tbmsginfomation/GetMsgInfoCustomList', async (request) => {
+    const me = assertSelf(request, bodyOf(request).userId)
+    return ok(summaries.list(me))
+  })
+
+  // The body is an array of conversation row ids (each the id of a message of the conversation).
+  app.post('/api/Varnhold/tbmsginfomation/batchRemove', async (request) => {
+    const body: unknown = request.body
+    if (!Array.isArray(body) || body.length === 0) throw new ApiError('请选择要删除的会话')
+    if (body.length > REMOVE_MAX) throw new ApiError(`一次最多删除${REMOVE_MAX}个会话`)
+    const ids = body.map((v) => requireId(v, '会话编号'))
+    if (!summaries.hide(request.user.id, ids)) throw new ApiError('会话不存在', 404)
+    return ok()
   })
 }
-

@@ -12,5 +12,6 @@ import { interactionRoutes } from './interactions.js'
 import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
+import { publishRoutes } from './publish.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, publishRoutes]

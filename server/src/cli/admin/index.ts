@@ -1,9 +1,10 @@
 // Every family of operator actions; a new family adds one line.
 import type { AdminAction, AdminContext } from './actions.js'
 import { AdminError } from './actions.js'
+import { noticeActions } from './notices.js'
 import { userAreaActions } from './userArea.js'
 
-export const adminActions: AdminAction[] = [...userAreaActions]
+export const adminActions: AdminAction[] = [...userAreaActions, ...noticeActions]
 
 function helpText(): string {
   const rows = adminActions.map((a) => `  ${[...a.words, a.args].filter(Boolean).join(' ')}\n      ${a.summary}`)

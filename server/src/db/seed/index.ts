@@ -9,6 +9,7 @@ import { postsSeed } from './posts.js'
 import { merchants } from './merchants.js'
 import { listings } from './listings.js'
 import { namedPlaces } from './namedPlaces.js'
+import { messagesSeed } from './messages.js'
 
 export interface SeedContext {
   db: Db
@@ -22,7 +23,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces]
+export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces, messagesSeed]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }

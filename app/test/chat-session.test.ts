@@ -1,0 +1,210 @@
+// The open chat's loading, polling, confirming and sending, against a fake server whose replies the test
+// releases one by one; and its voice messages through a fake player.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { ref } from 'vue'
+import type { tbmsginfomation } from '@/api/types'
+import type { AudioListeners, AudioPlayer } from '@/host'
+import type { ShownMessage } from '@/pages/Message/chatBatch'
+import { createChatSession, POLL_MS, type ChatApi } from '@/pages/Message/chatSession'
+import { useVoicePlayback } from '@/pages/Message/voicePlayback'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/host', async (original) => ({
+  ...(await original<typeof import('@/host')>()),
+  showToast: ({ title }: { title: string }) => void toasts.push(title),
+}))
+
+const ME = '1'
+const PARTNER = '2'
+
+const msg = (id: number, extra: Partial<tbmsginfomation> = {}): tbmsginfomation =>
+  ({ id, userId: PARTNER, receiveId: ME, contents: `第${id}条`, type: '1', creatorTime: '2026-05-01 10:00:00', isRead: 1, ...extra }) as tbmsginfomation
+
+interface Pending {
+  isMeRead: boolean
+  reply: (list: tbmsginfomation[] | null) => Promise<void>
+}
+
+/** A server whose conversation replies wait until the test gives them. */
+function fakeServer() {
+  const pending: Pending[] = []
+  const confirms: unknown[] = []
+  const sent: unknown[] = []
+  let sendReply: (body: Record<string, unknown>) => { code: number; data?: tbmsginfomation; msg: string } = () => ({ code: 500, msg: 'x' })
+  const api = {
+    tbmsginfomation: (q: { isMeRead?: boolean }) =>
+      new Promise((resolve) => {
+        pending.push({
+          isMeRead: q.isMeRead === true,
+          reply: async (list) => {
+            resolve({ code: 200, msg: '', data: list === null ? undefined : { list, count: list.length } })
+            for (let i = 0; i < 5; i++) await Promise.resolve()
+          },
+        })
+      }),
+    ConfirmMsgInfoRead: (q: unknown) => {
+      confirms.push(q)
+      return Promise.resolve({ code: 200, msg: '', data: undefined })
+    },
+    SendMsgInfo: (body: Record<string, unknown>) => {
+      sent.push(body)
+      return Promise.resolve(sendReply(body))
+    },
+  } as unknown as ChatApi
+  return {
+    api,
+    pending,
+    confirms,
+    sent,
+    onSend: (f: typeof sendReply) => (sendReply = f),
+    next: () => pending.shift()!,
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  toasts.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+function open() {
+  const server = fakeServer()
+  const chat = createChatSession({ api: server.api, me: ME, partner: () => PARTNER })
+  return { server, chat, ids: () => chat.messages.value.map((m) => m.id) }
+}
+
+describe('loading and polling', () => {
+  test('a poll does not start while one is in flight, and an empty poll confirms nothing', async () => {
+    const { server, chat, ids } = open()
+    chat.start()
+    await server.next().reply([msg(1)])
+    vi.advanceTimersByTime(POLL_MS)
+    vi.advanceTimersByTime(POLL_MS)
+    expect(server.pending.map((p) => p.isMeRead)).toEqual([true])
+    await server.next().reply([])
+    expect(server.confirms).toEqual([])
+    vi.advanceTimersByTime(POLL_MS)
+    await server.next().reply([msg(2, { isRead: 0 }), msg(2, { isRead: 0 })])
+    expect(ids()).toEqual([1, 2])
+    expect(server.confirms).toEqual([{ userId: ME, receiveId: PARTNER }])
+    chat.stop()
+  })
+
+  test('a poll that began before the latest full load is dropped; messages already shown are not appended again', async () => {
+    const { server, chat, ids } = open()
+    chat.start()
+    await server.next().reply([msg(1)])
+    vi.advanceTimersByTime(POLL_MS)
+    const overtaken = server.next()
+    chat.start() // shown again: a full load
+    await overtaken.reply([msg(2, { isRead: 0 })])
+    expect(ids()).toEqual([])
+    await server.next().reply([msg(1), msg(2, { isRead: 0 })])
+    expect(ids()).toEqual([1, 2])
+    // The full load brought an unread message: it confirms it.
+    expect(server.confirms).toHaveLength(1)
+    vi.advanceTimersByTime(POLL_MS)
+    await server.next().reply([msg(2, { isRead: 0 }), msg(3, { isRead: 0 })])
+    expect(ids()).toEqual([1, 2, 3])
+    chat.stop()
+  })
+
+  test('a full load of read messages confirms nothing; hiding stops the poll and confirms', async () => {
+    const { server, chat } = open()
+    chat.start()
+    await server.next().reply([msg(1), msg(2, { userId: ME, receiveId: PARTNER, isRead: 0 })])
+    expect(server.confirms).toEqual([])
+    chat.stop()
+    expect(server.confirms).toHaveLength(1)
+    vi.advanceTimersByTime(POLL_MS * 3)
+    expect(server.pending).toEqual([])
+    expect(chat.isPolling()).toBe(false)
+  })
+
+  test('a full load without a list leaves the chat empty, and the next poll tries again', async () => {
+    const { server, chat, ids } = open()
+    chat.start()
+    await server.next().reply(null)
+    expect(ids()).toEqual([])
+    vi.advanceTimersByTime(POLL_MS)
+    await server.next().reply([msg(4, { isRead: 0 })])
+    expect(ids()).toEqual([4])
+    chat.stop()
+  })
+})
+
+describe('sending', () => {
+  test.each([
+    ['three spaces', '   ', 0, '不能发送空白消息'],
+    ['a failed send keeps the input', '你好', 1, '发送失败'],
+  ])('%s', async (_n, text, sends, toast) => {
+    const { server, chat, ids } = open()
+    chat.input.value = text
+    await chat.send()
+    expect(server.sent).toHaveLength(sends)
+    expect(toasts).toEqual([toast])
+    expect(chat.input.value).toBe(text)
+    expect(ids()).toEqual([])
+  })
+
+  test('a word with spaces is sent as typed; the sent message shows its time even within the same minute', async () => {
+    const { server, chat } = open()
+    chat.start()
+    await server.next().reply([msg(1, { creatorTime: '2026-05-01 10:00:05' })])
+    server.onSend((body) => ({ code: 200, msg: '', data: msg(9, { ...(body as object), creatorTime: '2026-05-01 10:00:30' }) as tbmsginfomation }))
+    chat.input.value = '  在吗  '
+    await chat.send()
+    expect(server.sent).toEqual([{ userId: ME, receiveId: PARTNER, contents: '  在吗  ', type: '1' }])
+    expect(chat.messages.value.map((m) => [m.id, m.label])).toEqual([
+      [1, '2026-05-01 10:00'],
+      [9, '2026-05-01 10:00'],
+    ])
+    expect(chat.input.value).toBe('')
+    chat.stop()
+  })
+})
+
+describe('voice messages', () => {
+  function fakePlayer() {
+    let listeners: AudioListeners = {}
+    const calls: string[] = []
+    const player: AudioPlayer = {
+      play: (src) => void calls.push(`play ${src}`),
+      pause: () => void calls.push('pause'),
+      stop: () => {
+        calls.push('stop')
+        listeners.onStop?.()
+      },
+      listen: (l) => void (listeners = l),
+    }
+    return { player, calls, emit: () => listeners }
+  }
+
+  const voice = (id: number): ShownMessage => ({ id, userId: PARTNER, receiveId: ME, contents: `/uploads/v${id}.mp3`, type: '2', creatorTime: '', label: '', duration: '1.00', playing: false })
+
+  test('one message plays at a time; a tap pauses the playing one; its end and its failure turn it still; leaving stops the player', () => {
+    const messages = ref([voice(1), voice(2)])
+    const { player, calls, emit } = fakePlayer()
+    const v = useVoicePlayback(messages, player, 'http://h')
+    v.attach()
+    const [first, second] = messages.value
+    const playing = () => messages.value.map((m) => m.playing)
+
+    v.tap(first)
+    v.tap(second)
+    expect(playing()).toEqual([false, true])
+    v.tap(second)
+    expect(playing()).toEqual([false, false])
+    v.tap(second)
+    emit().onEnded?.()
+    expect(playing()).toEqual([false, false])
+    v.tap(first)
+    emit().onError?.({ errCode: 4, errMsg: '无法加载' })
+    expect(playing()).toEqual([false, false])
+    expect(toasts).toEqual(['4,无法加载'])
+    v.tap(first)
+    v.release()
+    expect(playing()).toEqual([false, false])
+    expect(calls).toEqual(['play http://h/uploads/v1.mp3', 'play http://h/uploads/v2.mp3', 'pause', 'play http://h/uploads/v2.mp3', 'play http://h/uploads/v1.mp3', 'play http://h/uploads/v1.mp3', 'stop'])
+  })
+})

@@ -1,0 +1,207 @@
+// The messages road of two people (the demo resident and the demo merchant, one browser context each): a chat
+// opened from a feed post, its answer arriving by the poll, the unread counts; the merchant's chat of every
+// message type; the notices and the two logs; the follow groups.
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phone, shot } from '../support/browser.js'
+import { demo, signInContext, type Session } from '../support/session.js'
+import { useStage } from '../support/stage.js'
+
+const stage = useStage()
+let residentContext: BrowserContext
+let merchantContext: BrowserContext
+let resident: Page
+let merchant: Page
+let residentSession: Session
+let merchantSession: Session
+
+beforeAll(async () => {
+  ;({ context: residentContext, page: resident } = await phone(stage.browser, stage.server.url))
+  ;({ context: merchantContext, page: merchant } = await phone(stage.browser, stage.server.url))
+  residentSession = await signInContext(residentContext, stage.server.url, demo.resident)
+  merchantSession = await signInContext(merchantContext, stage.server.url, demo.merchant)
+})
+afterAll(async () => {
+  await residentContext?.close()
+  await merchantContext?.close()
+})
+
+const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
+const conversation = (p: Page, partner: Session) => shown(p).locator(`[data-test="conversation"][data-partner="${partner.user.Id}"]`)
+const bubbles = (p: Page, text: string) => shown(p).locator('.chat__text', { hasText: text })
+
+async function openTab(p: Page): Promise<void> {
+  await p.goto('/pages/Message/Message')
+  await shown(p).locator('[data-summary="notice"]').waitFor()
+}
+
+async function sendText(p: Page, text: string): Promise<void> {
+  await shown(p).locator('[data-test="chat-input"]').fill(text)
+  await shown(p).locator('[data-test="chat-send"]').click()
+  await bubbles(p, text).waitFor()
+}
+
+test('a chat from a feed post: the merchant sees it unread, answers, and the resident\'s open chat shows the answer once', async () => {
+  await resident.goto('/')
+  const post = shown(resident).locator('.card', { hasText: '春熙路夜市下周开街' })
+  await post.waitFor()
+  await post.locator('.card__bar [data-test="message"]').click()
+  await expect.poll(() => new URL(resident.url()).pathname).toBe('/pages/Message/oneTwoOne1')
+  const question = '你好，夜市几点开街？'
+  await sendText(resident, question)
+  expect(await shown(resident).locator('[data-test="own"]').count()).toBe(1)
+
+  await openTab(merchant)
+  const row = conversation(merchant, residentSession)
+  await row.waitFor()
+  await expect.poll(() => row.locator('[data-test="unread"]').textContent()).toBe('1')
+  await expect.poll(() => row.locator('.talks__desc').textContent()).toBe(question)
+  await merchant.waitForTimeout(300)
+  await shot(merchant, 'message-tab')
+
+  await row.click()
+  await expect.poll(() => new URL(merchant.url()).pathname).toBe('/pages/Message/oneTwoOne1')
+  await bubbles(merchant, question).waitFor()
+  expect(await shown(merchant).locator('[data-test="partner"]', { hasText: question }).count()).toBe(1)
+  const answer = '晚上六点开，欢迎来！'
+  await sendText(merchant, answer)
+
+  // The resident's open chat takes the answer in with a poll, and only once.
+  await bubbles(resident, answer).waitFor({ timeout: 8000 })
+  await resident.waitForTimeout(4500)
+  expect(await bubbles(resident, answer).count()).toBe(1)
+  expect(await bubbles(resident, question).count()).toBe(1)
+
+  await merchant.goBack()
+  await expect.poll(() => new URL(merchant.url()).pathname).toBe('/pages/Message/Message')
+  await expect.poll(() => row.locator('[data-test="unread"]').count()).toBe(0)
+  await openTab(resident)
+  const residentRow = conversation(resident, merchantSession)
+  await residentRow.waitFor()
+  await expect.poll(() => residentRow.locator('.talks__desc').textContent()).toBe(answer)
+  expect(await residentRow.locator('[data-test="unread"]').count()).toBe(0)
+})
+
+test('the chat of every message type: texts on both sides, a voice message that plays and stops, a picture and a video', async () => {
+  await openTab(merchant)
+  const row = shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' })
+  await row.click()
+  const chat = shown(merchant)
+  await chat.locator('[data-kind="5"] video').waitFor()
+  expect(await chat.locator('[data-kind="3"]').count()).toBe(0)
+  expect(await chat.locator('[data-test="own"] .chat__text').allTextContents()).toEqual(['定了，在入口第三个。', '钵钵鸡和冰粉都会出。', '收到，谢谢何经理！'])
+  expect(await chat.locator('[data-kind="4"] img').getAttribute('src')).toMatch(/\/uploads\/\w+\.png$/)
+  const voice = chat.locator('[data-test="voice"]')
+  expect(await voice.textContent()).toBe('2.46S')
+  // Two messages in one minute: one label.
+  expect(await chat.locator('.chat__time').count()).toBeLessThan(await chat.locator('.chat__item').count())
+  await chat.locator('[data-kind="4"] img').evaluate((img: HTMLImageElement) => img.decode())
+  await merchant.waitForTimeout(300)
+  await chat.locator('[data-test="chat-scroll"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 3 }))
+  await merchant.waitForTimeout(400)
+  await shot(merchant, 'chat-every-type')
+
+  const icon = () => voice.locator('img').getAttribute('src')
+  await voice.click()
+  await expect.poll(icon).toBe('/static/msg5.gif')
+  await voice.click()
+  await expect.poll(icon).toBe('/static/msg4.png')
+  await voice.click()
+  await expect.poll(icon).toBe('/static/msg5.gif')
+  // Played to its end, the icon turns still by itself.
+  await expect.poll(icon, { timeout: 6000 }).toBe('/static/msg4.png')
+  await merchant.goBack()
+})
+
+test('the notices, the comment log and the like log show the demo entries; a notice opens formatted', async () => {
+  await openTab(resident)
+  const tab = shown(resident)
+  await expect.poll(() => tab.locator('[data-summary="notice"] .talks__desc').textContent()).toBe('平台服务升级通知')
+  await expect.poll(() => tab.locator('[data-summary="comment"] .talks__desc').textContent()).toBe('我周六上午可以来帮忙整理书架。')
+
+  for (const [summary, route, text] of [
+    ['like', 'allmsg2', '何经理点赞了'],
+    ['comment', 'allmsg1', '我周六上午可以来帮忙整理书架。'],
+    ['notice', 'allmsg', '平台服务升级通知'],
+  ]) {
+    await tab.locator(`[data-summary="${summary}"]`).click()
+    await expect.poll(() => new URL(resident.url()).pathname).toBe(`/pages/Message/${route}`)
+    await shown(resident).locator('[data-test="log-row"]', { hasText: text }).waitFor()
+    if (summary === 'like') await shot(resident, 'message-like-log')
+    if (summary !== 'notice') {
+      await resident.goBack()
+      await expect.poll(() => tab.locator(`[data-summary="${summary}"] .van-badge`).count()).toBe(0)
+    }
+  }
+  await shown(resident).locator('[data-test="log-row"]', { hasText: '平台服务升级通知' }).click()
+  await expect.poll(() => shown(resident).locator('[data-test="notice-title"]').textContent()).toBe('平台服务升级通知')
+  expect(await shown(resident).locator('[data-test="notice-body"] strong').textContent()).toBe('本周日凌晨2:00至4:00')
+  await shot(resident, 'message-notice')
+})
+
+test('the follow groups: the merchant\'s group lists the followed user; a blank name is refused and the dialog stays; a new group is appended', async () => {
+  await openTab(merchant)
+  await shown(merchant).locator('[data-tab-title="1"]').click()
+  const group = shown(merchant).locator('[data-test="group"]', { hasText: '常客' })
+  await group.waitFor()
+  expect(await shown(merchant).locator('[data-test="group"]').count()).toBe(1)
+  await group.locator('.van-collapse-item__title').click()
+  await group.locator('[data-test="followed"]', { hasText: '何经理' }).waitFor()
+  await merchant.waitForTimeout(400)
+  await shot(merchant, 'message-follow-groups')
+
+  await shown(merchant).locator('[data-test="add-group"]').click()
+  const dialog = merchant.locator('.van-dialog', { hasText: '添加分组' })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await merchant.locator('.van-toast', { hasText: '请输入分组名称' }).waitFor()
+  expect(await dialog.isVisible()).toBe(true)
+  await dialog.locator('input').fill('老朋友')
+  await dialog.locator('.van-dialog__confirm').click()
+  await merchant.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+  await dialog.waitFor({ state: 'hidden' })
+  expect(await shown(merchant).locator('[data-test="group"] .van-collapse-item__title').allTextContents()).toEqual(['常客', '老朋友'])
+
+  await merchant.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
+  await shown(merchant).locator('[data-tab-title="2"]').click()
+  const fan = shown(merchant).locator('[data-pane="2"] [data-test="fan"]', { hasText: '何经理' })
+  await fan.waitFor()
+  expect(await fan.locator('.fans__since').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/)
+  await merchant.waitForTimeout(400)
+  await shot(merchant, 'message-fans')
+})
+
+test('a record handed to the notice detail in the address is shown sanitised: no script, handler or javascript: link runs', async () => {
+  const cent = JSON.stringify({
+    title: '<b>标题 & 说明</b>',
+    editors: '<p onclick="window.__hit=1">正文<strong>加粗</strong></p><script>window.__hit=2</script><img src="/static/null.png" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>',
+  })
+  await resident.goto(`/pages/Message/msgcent?cent=${encodeURIComponent(cent)}`)
+  const body = shown(resident).locator('[data-test="notice-body"]')
+  await body.locator('strong').waitFor()
+  expect(await shown(resident).locator('[data-test="notice-title"]').textContent()).toBe('<b>标题 & 说明</b>')
+  expect(await body.evaluate((el) => el.innerHTML)).toBe('<p>正文<strong>加粗</strong></p><img src="/static/null.png"><a>链接</a>')
+  await body.locator('a').click()
+  await body.locator('p').click()
+  expect(await resident.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+})
+
+test('a long press shows a conversation\'s "删除"; deleting takes it off the resident\'s list only', async () => {
+  await openTab(resident)
+  const row = conversation(resident, merchantSession)
+  await row.waitFor()
+  const box = (await row.boundingBox())!
+  await resident.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await resident.mouse.down()
+  await resident.waitForTimeout(800)
+  await resident.mouse.up()
+  await row.locator('[data-test="delete"]').waitFor()
+  // The tap that ended the long press opened nothing.
+  expect(new URL(resident.url()).pathname).toBe('/pages/Message/Message')
+  await shot(resident, 'message-delete')
+  await row.locator('[data-test="delete"]').click()
+  await row.waitFor({ state: 'detached' })
+
+  await openTab(merchant)
+  await conversation(merchant, residentSession).waitFor()
+})

@@ -1,0 +1,29 @@
+// One HTTP request of a benchmark over a keep-alive agent: the status, the bytes of the reply, and its body
+// when asked for.
+import { request, type Agent } from 'node:http'
+
+export interface Reply {
+  status: number
+  bytes: number
+  body: string
+}
+
+export function send(agent: Agent, port: number, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string, keepBody = false): Promise<Reply> {
+  return new Promise((ok, fail) => {
+    const r = request({ host: '127.0.0.1', port, path, method, agent, headers }, (res) => {
+      let bytes = 0
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => {
+        bytes += c.length
+        if (keepBody) chunks.push(c)
+      })
+      res.on('end', () => ok({ status: res.statusCode ?? 0, bytes, body: keepBody ? Buffer.concat(chunks).toString('utf8') : '' }))
+      res.on('error', fail)
+    })
+    r.on('error', fail)
+    r.setTimeout(60_000, () => r.destroy(new Error('timed out')))
+    if (body) r.write(body)
+    r.end()
+  })
+}
+

@@ -1,0 +1,105 @@
+// The messages between two users: the conversation as the chat pages read it, the poll of unread messages,
+// storing a message and confirming messages as read. Every statement is prepared once, when the store is made.
+import type { Db } from '../db/index.js'
+import { partyReader, type MessageParty } from './parties.js'
+
+export const MESSAGE_TYPES = ['1', '2', '3', '4', '5'] as const
+export type MessageType = (typeof MESSAGE_TYPES)[number]
+/** Type "3" opens a conversation about a post; it is never shown and never counts as unread. */
+export const OPENER_TYPE = '3'
+/** The messages that a conversation shows when the reader names no page size: its newest ones. */
+export const NEWEST_PAGE_SIZE = 50
+
+export interface MessageRow {
+  id: number
+  userId: number
+  receiveId: number
+  contents: string
+  type: string
+  duration: number | null
+  isRead: number
+  creatorTime: string
+}
+
+/** A message as the chat reads it: `user` always pictures the reader, `receive` the partner. */
+export interface MessageRecord extends MessageRow {
+  user: MessageParty
+  receive: MessageParty
+}
+
+export type SortColumn = 'creatorTime' | 'id'
+export type Direction = 'ASC' | 'DESC'
+
+export interface PageRequest {
+  /** Absent: the newest page, oldest first. */
+  pageSize: number | null
+  page: number
+  column: SortColumn
+  direction: Direction
+}
+
+const BETWEEN = '((userId = @me AND receiveId = @other) OR (userId = @other AND receiveId = @me))'
+
+export function conversationStore(db: Db) {
+  const parties = partyReader(db)
+  const newest = db.prepare(
+    `SELECT * FROM (SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY id DESC LIMIT @limit) ORDER BY id ASC`,
+  )
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${BETWEEN}`)
+  const unread = db.prepare('SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
+  const confirm = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
+  const insert = db.prepare(
+    'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
+  )
+  const findUser = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+  // One statement per sort column and direction, from the fixed list.
+  const paged = new Map<string, ReturnType<Db['prepare']>>()
+  for (const column of ['creatorTime', 'id'] satisfies SortColumn[]) {
+    for (const direction of ['ASC', 'DESC'] satisfies Direction[]) {
+      paged.set(
+        `${column} ${direction}`,
+        db.prepare(
+          `SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY ${column} ${direction}, id ${direction} LIMIT @limit OFFSET @offset`,
+        ),
+      )
+    }
+  }
+
+  function records(me: number, other: number, rows: MessageRow[]): MessageRecord[] {
+    if (rows.length === 0) return []
+    const pair = parties.pair(me, other)
+    return rows.map((r) => ({ ...r, user: pair.me, receive: pair.other }))
+  }
+
+  return {
+    userExists: (id: number): boolean => findUser.get(id) !== undefined,
+
+    /** One page of the conversation, and the number of its messages. */
+    page(me: number, other: number, p: PageRequest): { list: MessageRecord[]; count: number } {
+      const rows = (
+        p.pageSize === null
+          ? newest.all({ me, other, limit: NEWEST_PAGE_SIZE })
+          : paged.get(`${p.column} ${p.direction}`)!.all({ me, other, limit: p.pageSize, offset: (p.page - 1) * p.pageSize })
+      ) as MessageRow[]
+      const { n } = count.get({ me, other }) as { n: number }
+      return { list: records(me, other, rows), count: n }
+    },
+
+    /** The partner's messages to the reader that the reader has not confirmed, oldest first. */
+    unread(me: number, other: number): MessageRecord[] {
+      return records(me, other, unread.all({ me, other }) as MessageRow[])
+    },
+
+    send(from: number, to: number, contents: string, type: MessageType, duration: number | null): MessageRecord {
+      const row = insert.get(from, to, contents, type, duration) as MessageRow
+      return records(from, to, [row])[0]
+    },
+
+    /** Marks the partner's messages to the reader as read; returns how many changed. */
+    confirm(me: number, other: number): number {
+      return confirm.run(me, other).changes
+    },
+  }
+}
+
+export type ConversationStore = ReturnType<typeof conversationStore>

@@ -1,0 +1,75 @@
+// The comment log and the like log of a user: what others did with the user's posts, newest first, with the
+// number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page.
+import type { Db } from '../db/index.js'
+import type { Author } from '../posts/records.js'
+import { toAuthor } from './parties.js'
+import { escapeText } from './richText.js'
+
+/** The newest entries a log shows; older ones stay stored. */
+export const LOG_LIST_MAX = 200
+
+interface LogRow {
+  id: number
+  magazineId: number
+  userId: number
+  receiveId: number
+  isRead: number
+  creatorTime: string
+  title: string
+  realName: string
+  headIcon: string
+}
+
+interface CommentLogRow extends LogRow {
+  commentId: number
+  contents: string
+}
+
+interface LogEntry extends Omit<LogRow, 'realName' | 'headIcon'> {
+  user: Author
+  title: string
+  editors: string
+  noReadNum: number
+}
+
+export interface CommentLogEntry extends LogEntry {
+  commentId: number
+  comment: { id: number; contents: string }
+}
+
+const LOG_COLUMNS = 'l.id, l.magazineId, l.userId, l.receiveId, l.isRead, l.creatorTime, m.title, u.realName, u.headIcon'
+
+function entry(r: LogRow, editors: string, noReadNum: number): LogEntry {
+  const { realName, headIcon, ...fields } = r
+  return { ...fields, user: toAuthor({ id: r.userId, realName, headIcon }), editors, noReadNum }
+}
+
+export function logStore(db: Db) {
+  const comments = db.prepare(`SELECT ${LOG_COLUMNS}, l.commentId, c.contents FROM tbmagazinecommentlog l
+    JOIN tbcomment c ON c.id = l.commentId JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
+    WHERE l.receiveId = ? ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
+  const likes = db.prepare(`SELECT ${LOG_COLUMNS} FROM tbmagazinelikelog l
+    JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
+    WHERE l.receiveId = ? ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
+  const unreadComments = db.prepare('SELECT COUNT(*) AS n FROM tbmagazinecommentlog WHERE receiveId = ? AND isRead = 0')
+  const unreadLikes = db.prepare('SELECT COUNT(*) AS n FROM tbmagazinelikelog WHERE receiveId = ? AND isRead = 0')
+  const confirmComments = db.prepare('UPDATE tbmagazinecommentlog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
+  const confirmLikes = db.prepare('UPDATE tbmagazinelikelog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
+
+  return {
+    comments(me: number): CommentLogEntry[] {
+      const { n } = unreadComments.get(me) as { n: number }
+      return (comments.all(me) as CommentLogRow[]).map((r) => ({
+        ...entry(r, `<p>${escapeText(r.contents)}</p>`, n),
+        commentId: r.commentId,
+        comment: { id: r.commentId, contents: r.contents },
+      }))
+    },
+    likes(me: number): LogEntry[] {
+      const { n } = unreadLikes.get(me) as { n: number }
+      return (likes.all(me) as LogRow[]).map((r) => entry(r, `<p>${escapeText(r.realName)}点赞了你的帖子</p>`, n))
+    },
+    confirmComments: (me: number): number => confirmComments.run(me).changes,
+    confirmLikes: (me: number): number => confirmLikes.run(me).changes,
+  }
+}

@@ -1,0 +1,45 @@
+// Official notices, written by the operator, with each user's read marks.
+import type { Db } from '../db/index.js'
+import { sanitizeRichText } from './richText.js'
+
+export const NOTICE_TITLE_MAX = 100
+
+export interface NoticeRow {
+  id: number
+  title: string
+  editors: string
+  creatorTime: string
+}
+
+export interface NoticeRecord extends NoticeRow {
+  /** How many notices the reader has not seen; every row carries it, the pages read the first. */
+  noReadNum: number
+}
+
+export function noticeStore(db: Db) {
+  const list = db.prepare('SELECT id, title, editors, creatorTime FROM tbnotice ORDER BY id DESC')
+  const unread = db.prepare(
+    'SELECT COUNT(*) AS n FROM tbnotice n WHERE NOT EXISTS (SELECT 1 FROM tbnoticeread r WHERE r.userId = ? AND r.noticeId = n.id)',
+  )
+  const confirm = db.prepare('INSERT OR IGNORE INTO tbnoticeread (noticeId, userId) SELECT id, ? FROM tbnotice')
+  const insert = db.prepare('INSERT INTO tbnotice (title, editors) VALUES (?, ?) RETURNING id, title, editors, creatorTime')
+  const remove = db.prepare('DELETE FROM tbnotice WHERE id = ?')
+
+  return {
+    list(me: number): NoticeRecord[] {
+      const { n } = unread.get(me) as { n: number }
+      return (list.all() as NoticeRow[]).map((r) => ({ ...r, noReadNum: n }))
+    },
+    /** Marks every notice as seen by the reader. */
+    confirm: (me: number): number => confirm.run(me).changes,
+    /** Stores a notice, its HTML sanitised; the title is plain text. */
+    add(title: string, html: string): NoticeRow {
+      const t = title.trim()
+      if (t === '') throw new Error('a notice needs a title')
+      if ([...t].length > NOTICE_TITLE_MAX) throw new Error(`a notice title has at most ${NOTICE_TITLE_MAX} characters`)
+      return insert.get(t, sanitizeRichText(html)) as NoticeRow
+    },
+    all: (): NoticeRow[] => list.all() as NoticeRow[],
+    remove: (id: number): boolean => remove.run(id).changes > 0,
+  }
+}

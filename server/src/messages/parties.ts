@@ -1,0 +1,61 @@
+// The two users of a conversation as chat records embed them, read through one statement prepared once.
+import type { Db } from '../db/index.js'
+import { parseList } from '../json.js'
+import type { Author } from '../posts/records.js'
+import type { PictureItem } from '../users/records.js'
+
+/** A party as the chat reads it: `HeadIcon` the JSON text of the avatar list ('' for none), `headIcon` its first path. */
+export interface MessageParty {
+  id: number
+  realName: string
+  RealName: string
+  HeadIcon: string
+  headIcon: string
+}
+
+interface PartyRow {
+  id: number
+  realName: string
+  headIcon: string
+}
+
+export function toParty(id: number, row: PartyRow | undefined): MessageParty {
+  const icons = parseList<PictureItem>(row?.headIcon).filter((p) => p && typeof p.url === 'string' && p.url !== '')
+  return {
+    id,
+    realName: row?.realName ?? '',
+    RealName: row?.realName ?? '',
+    HeadIcon: icons.length > 0 ? JSON.stringify(icons) : '',
+    headIcon: icons[0]?.url ?? '',
+  }
+}
+
+export function toAuthor(row: PartyRow): Author {
+  return { id: row.id, Id: row.id, realName: row.realName, headIcon: parseList<PictureItem>(row.headIcon) }
+}
+
+export interface PartyReader {
+  /** The rows of the users named (any number of ids), by id. */
+  rows(ids: number[]): Map<number, PartyRow>
+  /** The two parties of one conversation. */
+  pair(me: number, other: number): { me: MessageParty; other: MessageParty }
+}
+
+export function partyReader(db: Db): PartyReader {
+  const two = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (?, ?)')
+  const many = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+  return {
+    rows(ids) {
+      const unique = [...new Set(ids)]
+      const out = new Map<number, PartyRow>()
+      if (unique.length === 0) return out
+      for (const r of many.all(JSON.stringify(unique)) as PartyRow[]) out.set(r.id, r)
+      return out
+    },
+    pair(me, other) {
+      const rows = two.all(me, other) as PartyRow[]
+      const find = (id: number) => rows.find((r) => r.id === id)
+      return { me: toParty(me, find(me)), other: toParty(other, find(other)) }
+    },
+  }
+}

@@ -1,0 +1,82 @@
+// Storing new posts of the five kinds, each with its links (trip stops, house options, job welfare) in one
+// transaction, in the rows the lists read. Statements are prepared once per database.
+import type { Db } from '../db/index.js'
+import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
+
+export interface PostWriter {
+  magazine(userId: number, post: NewMagazine): number
+  trip(userId: number, post: NewTrip): number
+  house(userId: number, post: NewHouse): number
+  job(userId: number, post: NewJob): number
+  leave(userId: number, post: NewLeave): number
+}
+
+const json = (value: unknown) => JSON.stringify(value)
+
+export function postWriter(db: Db): PostWriter {
+  const addMagazine = db.prepare(`
+    INSERT INTO tbmagazine (userId, category, title, remark, editors, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
+    VALUES (@userId, @category, @title, @remark, @editors, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
+    RETURNING id`)
+  const addTrip = db.prepare(`
+    INSERT INTO tbtrip (userId, wayName, wayPhone, labels, totalMoneysCents, startProvince, startCity, startRegion, startAddress,
+      endProvince, endCity, endRegion, endAddress, startDate, startTime, endTime, seatNum, banner, daysNum, enableMark)
+    VALUES (@userId, @wayName, @wayPhone, @labels, @totalMoneysCents, @startProvince, @startCity, @startRegion, @startAddress,
+      @endProvince, @endCity, @endRegion, @endAddress, @startDate, @startTime, @endTime, @seatNum, @banner, @daysNum, @enableMark)
+    RETURNING id`)
+  const addStop = db.prepare(`
+    INSERT INTO tbtripapproach (tripId, sort, endProvince, endCity, endRegion, endAddress, moneysCents)
+    VALUES (@tripId, @sort, @endProvince, @endCity, @endRegion, @endAddress, @moneysCents)`)
+  const addHouse = db.prepare(`
+    INSERT INTO tbhouse (userId, houseType, title, fileInfo, startMoneysCents, roomNum, hallNum, toiletNum, area, tierNum, houseAge,
+      fitment, chartId, remark, contents, wayName, wayPhone, address, province, city, region, lon, lat, daysNum, enableMark)
+    VALUES (@userId, @houseType, @title, @fileInfo, @startMoneysCents, @roomNum, @hallNum, @toiletNum, @area, @tierNum, @houseAge,
+      @fitment, @chartId, @remark, @contents, @wayName, @wayPhone, @address, @province, @city, @region, @lon, @lat, @daysNum, @enableMark)
+    RETURNING id`)
+  const addHouseOption = db.prepare('INSERT INTO tbhouse_option (houseId, kind, optionId, sort) VALUES (?, ?, ?, ?)')
+  const addJob = db.prepare(`
+    INSERT INTO tbgiverecruit (userId, type, title, station, startMoneysCents, endMoneysCents, gender, education, hight, weight,
+      ageLow, ageHigh, personNum, startYear, endYear, contents, wayName, wayInfo, banner, address, province, city, region, lon, lat,
+      daysNum, enableMark)
+    VALUES (@userId, @type, @title, @station, @startMoneysCents, @endMoneysCents, @gender, @education, @hight, @weight,
+      @age, @age, @personNum, @startYear, @endYear, @contents, @wayName, @wayInfo, @banner, @address, @province, @city, @region, @lon, @lat,
+      @daysNum, @enableMark)
+    RETURNING id`)
+  const addWelfare = db.prepare('INSERT INTO tbgiverecruit_welfare (jobId, welfareId, sort) VALUES (?, ?, ?)')
+  const addLeave = db.prepare(`
+    INSERT INTO tbleave (userId, title, contents, moneysCents, deliverStatus, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
+    VALUES (@userId, @title, @contents, @moneysCents, @deliverStatus, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
+    RETURNING id`)
+
+  const idOf = (row: unknown) => (row as { id: number }).id
+
+  return {
+    magazine: (userId, post) => idOf(addMagazine.get({ ...post, userId, banner: json(post.banner) })),
+
+    trip: db.transaction((userId: number, post: NewTrip) => {
+      const { waypoints, labels, banner, ...fields } = post
+      const tripId = idOf(addTrip.get({ ...fields, userId, labels: json(labels), banner: json(banner) }))
+      // The stops after the start in route order: the waypoints, then the destination at the whole price.
+      const destination = { endProvince: post.endProvince, endCity: post.endCity, endRegion: post.endRegion, endAddress: post.endAddress, moneysCents: post.totalMoneysCents }
+      ;[...waypoints, destination].forEach((stop, i) => addStop.run({ ...stop, tripId, sort: i + 1 }))
+      return tripId
+    }),
+
+    house: db.transaction((userId: number, post: NewHouse) => {
+      const { featureIds, facilityIds, rentalIds, fileInfo, ...fields } = post
+      const houseId = idOf(addHouse.get({ ...fields, userId, fileInfo: json(fileInfo) }))
+      const links = [['feature', featureIds], ['facility', facilityIds], ['rental', rentalIds]] as const
+      for (const [kind, ids] of links) ids.forEach((optionId, i) => addHouseOption.run(houseId, kind, optionId, i))
+      return houseId
+    }),
+
+    job: db.transaction((userId: number, post: NewJob) => {
+      const { welfareIds, banner, ...fields } = post
+      const jobId = idOf(addJob.get({ ...fields, userId, banner: json(banner) }))
+      welfareIds.forEach((welfareId, i) => addWelfare.run(jobId, welfareId, i))
+      return jobId
+    }),
+
+    leave: (userId, post) => idOf(addLeave.get({ ...post, userId, banner: json(post.banner) })),
+  }
+}
