@@ -281,3 +281,37 @@ describe('the order notice', () => {
     )
   })
 })
+
+describe('a frame that waits for the open connection', () => {
+  const notice = '{"method":"SendMessage","toUserId":12}'
+  const onConnection = JSON.stringify({ method: 'OnConnection', token: 'tok-1', mobileDevice: true })
+
+  it.each([
+    ['no connection at all', () => undefined, 1],
+    ['a connection still opening', () => chat.initSocket(), 1],
+    ['a connection that was closed', () => {
+      chat.initSocket()
+      last().fireOpen()
+      last().fireClose()
+    }, 2],
+  ])('with %s it is sent once, right after "OnConnection" of the next open', (_case, before, connections) => {
+    before()
+    chat.sendWhenOpen(notice)
+    chat.sendWhenOpen(notice)
+    expect(host.tasks).toHaveLength(connections)
+    last().fireOpen()
+    expect(last().sent).toEqual([onConnection, notice, notice])
+  })
+
+  it('goes at once on an open connection, and survives a failed attempt until the retry opens', () => {
+    chat.initSocket()
+    last().fireOpen()
+    chat.sendWhenOpen(notice)
+    expect(last().sent).toEqual([onConnection, notice])
+    last().fireClose()
+    chat.sendWhenOpen(notice)
+    failOnce()
+    last().fireOpen()
+    expect(last().sent).toEqual([onConnection, notice])
+  })
+})

@@ -41,7 +41,8 @@ test('a demo resident signs in with the password and is the current user', async
   const own = await call<{ phone: string; balance: number }>(`/api/permission/users/${signIn.data.user.Id}`, {
     headers: { Authorization: signIn.data.token },
   })
-  expect(own.data).toMatchObject({ phone: '13800000001', balance: 0 })
+  // The demo resident starts with a balance, so that buying and withdrawing work on a fresh start.
+  expect(own.data).toMatchObject({ phone: '13800000001', balance: 800 })
 })
 
 test('a wrong password gets the generic failure, and no token gets 600', async () => {

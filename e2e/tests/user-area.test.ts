@@ -45,7 +45,7 @@ test('the tab shows the resident: name, id and balance; the id is copied; no rid
   const tab = shown(page)
   await expect.poll(() => tab.locator('[data-test="name"]').textContent()).toBe('林小禾')
   expect(await tab.locator('[data-test="user-id"]').textContent()).toBe(String(resident.user.Id))
-  await expect.poll(() => tab.locator('[data-test="balance"]').textContent()).toBe('￥0')
+  await expect.poll(() => tab.locator('[data-test="balance"]').textContent()).toBe('￥800')
   await expect.poll(() => tab.locator('.my__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(await tab.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')))).toEqual([
     '闲置订单', '个人中心', '我的发布', '本地咨询', '浏览记录',

@@ -79,7 +79,7 @@ describe('the editable profile', () => {
     const mine = await ownRecord(resident)
     expect(mine).toMatchObject({
       realName: '林小禾二', gender: '2', birthday: '1990-05-04', region: '武侯区', town: '玉林街道', education: '教师',
-      type: [], balance: 0, phone: demo.resident, storeName: '', storeType: '', enableMark: 1,
+      type: [], balance: 800, phone: demo.resident, storeName: '', storeType: '', enableMark: 1,
     })
     expect((mine.headIcon as { url: string }[]).map((p) => p.url)).toEqual([avatar])
     // The same body naming the merchant's id changes nothing of the merchant.

@@ -561,7 +561,7 @@ export interface tbproduct {
   remark?: string
   /** "外卖" or "邮寄". */
   expressType?: string
-  balingMoneys?: string | null
+  balingMoneys?: string | number | null
   /** "1" on sale, "2" taken off. */
   status?: Code
   /** 1 placed at the top, 2 not. */

@@ -23,6 +23,11 @@ export interface ChatSocket {
   initSocket(): void
   sendMsg(text: string): void
   reConnect(): void
+  /**
+   * Sends the frame now when the connection is open; otherwise keeps it, connects when no attempt is under
+   * way, and sends it right after the next open (behind "OnConnection", so the server knows the sender).
+   */
+  sendWhenOpen(text: string): void
   /** Ends the connection (sign-out); nothing reconnects until `initSocket` runs again. */
   closeSocket(): void
 }
@@ -55,6 +60,11 @@ export function createChatSocket(): ChatSocket {
   /** Connection errors since the last successful open. */
   let contime = 0
   let task: SocketTask | null = null
+  let isOpen = false
+  /** A connection attempt is under way (neither opened nor failed yet). */
+  let connecting = false
+  /** Frames waiting for an open connection. */
+  const waiting: string[] = []
   /** Set by `closeSocket`: a retry already waiting for the old connection starts no new one. */
   let closed = false
 
@@ -89,18 +99,31 @@ export function createChatSocket(): ChatSocket {
     try {
       task?.close()
       task = null
+      isOpen = false
+      connecting = true
       const next = connectSocket({ url: webSocketUrl, timeout: appSettings.networkTimeout.connectSocket })
       task = next
       next.onOpen(() => {
         contime = 0
+        isOpen = true
+        connecting = false
         sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
+        for (const frame of waiting.splice(0)) sendMsg(frame)
       })
-      next.onError(onError)
+      next.onError(() => {
+        isOpen = false
+        connecting = false
+        onError()
+      })
       // A connection that ends without an error stays ended until a send fails.
-      next.onClose(() => {})
+      next.onClose(() => {
+        isOpen = false
+        connecting = false
+      })
       next.onMessage(onFrame)
     } catch {
       // A connection that cannot even be set up is given up silently.
+      connecting = false
     }
   }
 
@@ -117,6 +140,10 @@ export function createChatSocket(): ChatSocket {
   function closeSocket(): void {
     closed = true
     contime = 0
+    isOpen = false
+    connecting = false
+    // Frames of the signed-out user are not sent for whoever signs in next.
+    waiting.length = 0
     const open = task
     task = null
     try {
@@ -130,7 +157,16 @@ export function createChatSocket(): ChatSocket {
     initSocket()
   }
 
-  return { initSocket, sendMsg, reConnect, closeSocket }
+  function sendWhenOpen(text: string): void {
+    if (isOpen && task) {
+      sendMsg(text)
+      return
+    }
+    waiting.push(text)
+    if (!connecting) reConnect()
+  }
+
+  return { initSocket, sendMsg, reConnect, sendWhenOpen, closeSocket }
 }
 
 /** The notice that tells a seller of a new order, fields in the order the server reads them. */
@@ -150,4 +186,5 @@ const chat = createChatSocket()
 export const initSocket = chat.initSocket
 export const sendMsg = chat.sendMsg
 export const reConnect = chat.reConnect
+export const sendWhenOpen = chat.sendWhenOpen
 export const closeSocket = chat.closeSocket

@@ -1,4 +1,4 @@
-// Every route family of the API, registered in this order by app.ts. A new family adds one line.
+// Every route family of the API, registered in this order by app.ts. A new family adds an import and one row.
 import type { FastifyPluginAsync } from 'fastify'
 import { documentRoutes } from './documents.js'
 import { fileRoutes } from './files.js'
@@ -13,5 +13,21 @@ import { chatRoutes } from './chat.js'
 import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
 import { publishRoutes } from './publish.js'
+import { buyingRoutes } from './buying.js'
 
-export const routeFamilies: FastifyPluginAsync[] = [oauthRoutes, userRoutes, placeRoutes, optionRoutes, messageRoutes, fileRoutes, documentRoutes, magazineRoutes, interactionRoutes, chatRoutes, ...listingRoutes, userAreaRoutes, publishRoutes]
+export const routeFamilies: FastifyPluginAsync[] = [
+  oauthRoutes,
+  userRoutes,
+  placeRoutes,
+  optionRoutes,
+  messageRoutes,
+  fileRoutes,
+  documentRoutes,
+  magazineRoutes,
+  interactionRoutes,
+  chatRoutes,
+  ...listingRoutes,
+  userAreaRoutes,
+  publishRoutes,
+  buyingRoutes,
+]

@@ -11,6 +11,7 @@ import {
   type LeaveRow,
   type MagazineListRow,
 } from '../posts/records.js'
+import { leaveIsSoldSql } from '../orders/leaveOrders.js'
 
 const CATEGORIES = new Set(['1', '2', '3'])
 const MAX_KEYWORD = 50
@@ -31,7 +32,7 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
            OR m.editors LIKE @pattern ESCAPE '\\')
     ORDER BY m.id DESC`)
 
-  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 ORDER BY id DESC`)
+  const listLeaves = db.prepare(`SELECT * FROM tbleave WHERE enableMark = 1 AND NOT ${leaveIsSoldSql('tbleave.id')} ORDER BY id DESC`)
 
   // Every live post of a category (all categories when none is given) whose title, lead or body holds the keyword.
   app.get('/api/Varnhold/tbmagazine', async (request) => {
@@ -48,7 +49,7 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list, count: list.length })
   })
 
-  // Every idle item for sale.
+  // Every idle item for sale; a sold one has left the feed.
   app.get('/api/Varnhold/tbleave', async () => {
     const rows = listLeaves.all() as LeaveRow[]
     const list = withAuthors(db, rows, leaveRecord)

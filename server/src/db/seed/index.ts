@@ -10,6 +10,7 @@ import { merchants } from './merchants.js'
 import { listings } from './listings.js'
 import { namedPlaces } from './namedPlaces.js'
 import { messagesSeed } from './messages.js'
+import { buyingSeed } from './buying.js'
 
 export interface SeedContext {
   db: Db
@@ -23,7 +24,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces, messagesSeed]
+export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces, messagesSeed, buyingSeed]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }

@@ -1,0 +1,69 @@
+// Orders for idle items: a buyer buys another user's item that is not sold yet, paying its price at once;
+// one order per item, so that of two buyers racing for it one wins. A sold item leaves the feed.
+import type { Addresses } from '../addresses/addresses.js'
+import type { Db } from '../db/index.js'
+import { ApiError } from '../envelope.js'
+import type { Payments, PayType } from '../payments/index.js'
+import { payTypeCode } from './payType.js'
+import { shipTo } from './shipTo.js'
+
+/** SQL: the idle item whose id is the column `leaveId` has been bought. */
+export function leaveIsSoldSql(leaveId = 'tbleave.id'): string {
+  return `EXISTS (SELECT 1 FROM tbleaveorder o WHERE o.leaveId = ${leaveId})`
+}
+
+export const LEAVE_SOLD = '该闲置已售出'
+
+interface LeaveRow {
+  id: number
+  userId: number
+  title: string
+  moneysCents: number
+  Banner: string
+}
+
+export interface PlaceLeaveOrder {
+  buyerId: number
+  leaveId: number
+  payType: PayType
+  myAddressId: number | null
+}
+
+export class LeaveOrders {
+  readonly place: (o: PlaceLeaveOrder) => number
+
+  constructor(db: Db, payments: Payments, addresses: Addresses) {
+    const leaveStmt = db.prepare(`SELECT id, userId, title, moneysCents, Banner FROM tbleave WHERE id = ? AND enableMark = 1`)
+    const soldStmt = db.prepare(`SELECT 1 FROM tbleaveorder WHERE leaveId = ?`)
+    const insert = db.prepare(
+      `INSERT INTO tbleaveorder (leaveId, userId, sellerId, status, payType, myAddressId, name, phone, province, city, region,
+         address, title, Banner, totalMoneysCents)
+       VALUES (@leaveId, @userId, @sellerId, '2', @payType, @myAddressId, @name, @phone, @province, @city, @region,
+         @address, @title, @Banner, @totalMoneysCents) RETURNING id`,
+    )
+    const setPayment = db.prepare('UPDATE tbleaveorder SET paymentId = ? WHERE id = ?')
+
+    this.place = db.transaction((o: PlaceLeaveOrder): number => {
+      const leave = leaveStmt.get(o.leaveId) as LeaveRow | undefined
+      if (!leave) throw new ApiError('闲置不存在', 404)
+      if (leave.userId === o.buyerId) throw new ApiError('不能购买自己的闲置')
+      if (soldStmt.get(o.leaveId)) throw new ApiError(LEAVE_SOLD)
+      const to = shipTo(addresses, o.buyerId, o.myAddressId)
+      const { id } = insert.get({
+        leaveId: leave.id,
+        userId: o.buyerId,
+        sellerId: leave.userId,
+        payType: payTypeCode(o.payType),
+        ...to,
+        title: leave.title,
+        Banner: leave.Banner,
+        totalMoneysCents: leave.moneysCents,
+      }) as { id: number }
+      if (leave.moneysCents > 0) {
+        const receipt = payments.collect(o.payType, { userId: o.buyerId, amountCents: leave.moneysCents, remark: `购买闲置「${leave.title}」` })
+        setPayment.run(receipt.paymentId, id)
+      }
+      return id
+    })
+  }
+}

@@ -1,0 +1,294 @@
+// Product orders: placing (priced from the server's own product records, stock taken in the same
+// transaction), paying an unpaid order of the buyer through the payment module, and reading orders back.
+import type { Addresses } from '../addresses/addresses.js'
+import type { Cart } from '../cart/cart.js'
+import type { Db } from '../db/index.js'
+import { ApiError } from '../envelope.js'
+import { parseList } from '../json.js'
+import { centsToYuan } from '../money.js'
+import type { Payments, PayType } from '../payments/index.js'
+import type { MediaItem } from '../posts/records.js'
+import { publicUsersById, type PublicUser } from '../users/records.js'
+import { assertOrderable, productReader, type OrderableProduct } from './orderable.js'
+import { payTypeCode, payTypeOfCode } from './payType.js'
+import { orderAmounts, type Delivery } from './pricing.js'
+import { shipTo, type Consignee } from './shipTo.js'
+
+export const DELIVERIES: readonly Delivery[] = ['外卖', '邮寄']
+export const ORDER_NOT_FOUND = '订单不存在'
+
+export interface PlaceOrder {
+  buyerId: number
+  memId: number
+  payType: PayType
+  /** Bought at once from the product page (not a cart checkout): the delivery fee applies, the cart stays. */
+  buyNow: boolean
+  myAddressId: number | null
+  category: Delivery | null
+  items: { productId: number; num: number }[]
+}
+
+/** What the stored order and the record that leaves the server share. */
+interface OrderFields extends Consignee {
+  id: number
+  userId: number
+  memId: number
+  takeUserId: number | null
+  status: string
+  takeStatus: string
+  category: string
+  payType: string
+  myAddressId: number | null
+  expressNumber: string
+  conveyNumber: string
+  payTime: string | null
+  creatorTime: string
+}
+
+export interface ProductOrderRow extends OrderFields {
+  formerMoneysCents: number
+  packMoneysCents: number
+  deliveryMoneysCents: number
+  totalMoneysCents: number
+  brokerMoneysCents: number
+  platformMoneysCents: number
+  memMoneysCents: number
+  paymentId: number | null
+}
+
+interface LineRow {
+  id: number
+  orderId: number
+  productId: number | null
+  title: string
+  banner: string
+  num: number
+  priceCents: number
+  packCents: number
+  currentTitle: string | null
+  currentBanner: string | null
+  currentCents: number | null
+}
+
+export interface OrderLineRecord {
+  id: number
+  productId: number | null
+  /** The product as it stands now; what the order kept when the product is gone. */
+  product: { id: number | null; title: string; banner: MediaItem[]; Banner: MediaItem[]; moneys: number }
+  num: number
+  /** The price of one piece when the order was placed. */
+  price: number
+  packMoneys: number
+}
+
+export interface ProductOrderRecord extends OrderFields {
+  mem: PublicUser | null
+  takeUser: PublicUser | null
+  totalMoneys: number
+  formerMoneys: number
+  packMoneys: number
+  deliveryMoneys: number
+  brokerMoneys: number
+  platformMoneys: number
+  memMoneys: number
+  childrenList: OrderLineRecord[]
+}
+
+export interface OrderFilter {
+  userId: number | null
+  memId: number | null
+  takeUserId: number | null
+  category: string
+  status: string
+  takeStatus: string
+  limit: number
+  offset: number
+}
+
+export class ProductOrders {
+  private readonly product
+  private readonly takeStock
+  private readonly insertOrder
+  private readonly insertLine
+  private readonly orderStmt
+  private readonly linesStmt
+  private readonly markPaid
+  private readonly setPayment
+  private readonly listStmt
+  private readonly countStmt
+  readonly place: (o: PlaceOrder) => number
+  readonly pay: (buyerId: number, orderId: number) => void
+
+  constructor(
+    private readonly db: Db,
+    payments: Payments,
+    addresses: Addresses,
+    cart: Cart,
+  ) {
+    this.product = productReader(db)
+    this.takeStock = db.prepare(
+      `UPDATE tbproduct SET residueNum = residueNum - @num, salesNum = salesNum + @num
+       WHERE id = @id AND status = '1' AND residueNum >= @num`,
+    )
+    this.insertOrder = db.prepare(
+      `INSERT INTO tbproductorder (userId, memId, category, payType, myAddressId, name, phone, province, city, region, address,
+         formerMoneysCents, packMoneysCents, deliveryMoneysCents, totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents)
+       VALUES (@userId, @memId, @category, @payType, @myAddressId, @name, @phone, @province, @city, @region, @address,
+         @formerCents, @packCents, @deliveryCents, @totalCents, @brokerCents, @platformCents, @memCents) RETURNING id`,
+    )
+    this.insertLine = db.prepare(
+      `INSERT INTO tbproductorderline (orderId, productId, title, banner, num, priceCents, packCents)
+       VALUES (@orderId, @productId, @title, @banner, @num, @priceCents, @packCents)`,
+    )
+    this.orderStmt = db.prepare('SELECT * FROM tbproductorder WHERE id = ?')
+    this.linesStmt = db.prepare(
+      `SELECT l.*, p.title AS currentTitle, p.banner AS currentBanner, p.moneysCents AS currentCents
+       FROM tbproductorderline l LEFT JOIN tbproduct p ON p.id = l.productId
+       WHERE l.orderId IN (SELECT value FROM json_each(?)) ORDER BY l.id`,
+    )
+    this.markPaid = db.prepare(
+      `UPDATE tbproductorder SET status = '2', payTime = datetime('now', '+8 hours') WHERE id = ? AND userId = ? AND status = '1'`,
+    )
+    this.setPayment = db.prepare('UPDATE tbproductorder SET paymentId = ? WHERE id = ?')
+    const where = `(@userId IS NULL OR userId = @userId) AND (@memId IS NULL OR memId = @memId)
+      AND (@takeUserId IS NULL OR takeUserId = @takeUserId) AND (@category = '' OR category = @category)
+      AND (@status = '' OR status = @status) AND (@takeStatus = '' OR takeStatus = @takeStatus)`
+    this.listStmt = db.prepare(`SELECT * FROM tbproductorder WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
+    this.countStmt = db.prepare(`SELECT COUNT(*) AS n FROM tbproductorder WHERE ${where}`)
+
+    this.place = db.transaction((o: PlaceOrder): number => {
+      const to = shipTo(addresses, o.buyerId, o.myAddressId)
+      const items = mergeItems(o.items)
+      if (items.length === 0) throw new ApiError('请选择要下单的商品')
+      const products: OrderableProduct[] = []
+      for (const item of items) {
+        const p = this.product(item.productId)
+        assertOrderable(p, o.buyerId, item.num)
+        if (p.userId !== o.memId) throw new ApiError('不能不同店铺下单或店铺存在问题')
+        products.push(p)
+      }
+      const category = o.category ?? sharedDelivery(products)
+      const lines = items.map((item, i) => ({
+        unitCents: products[i].moneysCents ?? 0,
+        packCents: products[i].balingMoneysCents ?? 0,
+        count: item.num,
+      }))
+      const amounts = orderAmounts(lines, category, o.buyNow)
+      items.forEach((item, i) => {
+        if (this.takeStock.run({ id: item.productId, num: item.num }).changes !== 1) {
+          throw new ApiError(`商品「${products[i].title}」库存不足`)
+        }
+      })
+      const { id } = this.insertOrder.get({
+        userId: o.buyerId,
+        memId: o.memId,
+        category,
+        payType: payTypeCode(o.payType),
+        ...to,
+        ...amounts,
+      }) as { id: number }
+      items.forEach((item, i) => {
+        const p = products[i]
+        this.insertLine.run({
+          orderId: id,
+          productId: p.id,
+          title: p.title,
+          banner: p.banner,
+          num: item.num,
+          priceCents: lines[i].unitCents,
+          packCents: lines[i].packCents,
+        })
+      })
+      if (!o.buyNow) cart.removeProducts(o.buyerId, items.map((i) => i.productId))
+      return id
+    })
+
+    this.pay = db.transaction((buyerId: number, orderId: number): void => {
+      const row = this.orderStmt.get(orderId) as ProductOrderRow | undefined
+      if (!row || row.userId !== buyerId) throw new ApiError(ORDER_NOT_FOUND, 404)
+      if (this.markPaid.run(orderId, buyerId).changes !== 1) throw new ApiError('订单已支付或不可支付')
+      if (row.totalMoneysCents === 0) return
+      const receipt = payments.collect(payTypeOfCode(row.payType), {
+        userId: buyerId,
+        amountCents: row.totalMoneysCents,
+        remark: `购买商品（订单号${orderId}）`,
+      })
+      this.setPayment.run(receipt.paymentId, orderId)
+    })
+  }
+
+  /** The order when the user is its buyer, its merchant or its rider. */
+  findFor(userId: number, orderId: number): ProductOrderRecord | undefined {
+    const row = this.orderStmt.get(orderId) as ProductOrderRow | undefined
+    if (!row || (row.userId !== userId && row.memId !== userId && row.takeUserId !== userId)) return undefined
+    return this.records([row])[0]
+  }
+
+  list(filter: OrderFilter): { list: ProductOrderRecord[]; count: number } {
+    const { limit, offset, ...where } = filter
+    const rows = this.listStmt.all({ ...where, limit, offset }) as ProductOrderRow[]
+    const { n } = this.countStmt.get(where) as { n: number }
+    return { list: this.records(rows), count: n }
+  }
+
+  records(rows: ProductOrderRow[]): ProductOrderRecord[] {
+    const users = publicUsersById(this.db, rows.flatMap((r) => (r.takeUserId === null ? [r.memId] : [r.memId, r.takeUserId])))
+    const lines = new Map<number, OrderLineRecord[]>()
+    const lineRows = this.linesStmt.all(JSON.stringify(rows.map((r) => r.id))) as LineRow[]
+    for (const l of lineRows) {
+      const list = lines.get(l.orderId) ?? []
+      list.push(lineRecord(l))
+      lines.set(l.orderId, list)
+    }
+    return rows.map((r) => productOrderRecord(r, lines.get(r.id) ?? [], users))
+  }
+}
+
+function mergeItems(items: { productId: number; num: number }[]): { productId: number; num: number }[] {
+  const merged = new Map<number, number>()
+  for (const i of items) merged.set(i.productId, (merged.get(i.productId) ?? 0) + i.num)
+  return [...merged].map(([productId, num]) => ({ productId, num }))
+}
+
+/** The way of delivery of products that all name the same one; a request that names none needs it. */
+function sharedDelivery(products: OrderableProduct[]): Delivery {
+  const kinds = new Set(products.map((p) => p.expressType))
+  const [only] = [...kinds]
+  if (kinds.size === 1 && (DELIVERIES as readonly string[]).includes(only)) return only as Delivery
+  throw new ApiError('请选择运输方式')
+}
+
+function lineRecord(l: LineRow): OrderLineRecord {
+  const pictures = parseList<MediaItem>(l.currentBanner ?? l.banner)
+  return {
+    id: l.id,
+    productId: l.productId,
+    product: {
+      id: l.productId,
+      title: l.currentTitle ?? l.title,
+      banner: pictures,
+      Banner: pictures,
+      moneys: centsToYuan(l.currentCents ?? l.priceCents),
+    },
+    num: l.num,
+    price: centsToYuan(l.priceCents),
+    packMoneys: centsToYuan(l.packCents),
+  }
+}
+
+export function productOrderRecord(r: ProductOrderRow, lines: OrderLineRecord[], users: Map<number, PublicUser>): ProductOrderRecord {
+  const { formerMoneysCents, packMoneysCents, deliveryMoneysCents, totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents, paymentId: _payment, ...fields } = r
+  return {
+    ...fields,
+    mem: users.get(r.memId) ?? null,
+    takeUser: r.takeUserId === null ? null : (users.get(r.takeUserId) ?? null),
+    totalMoneys: centsToYuan(totalMoneysCents),
+    formerMoneys: centsToYuan(formerMoneysCents),
+    packMoneys: centsToYuan(packMoneysCents),
+    deliveryMoneys: centsToYuan(deliveryMoneysCents),
+    brokerMoneys: centsToYuan(brokerMoneysCents),
+    platformMoneys: centsToYuan(platformMoneysCents),
+    memMoneys: centsToYuan(memMoneysCents),
+    childrenList: lines,
+  }
+}

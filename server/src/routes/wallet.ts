@@ -1,0 +1,33 @@
+// The balance log (/api/Varnhold/tbbrokeragelog) and withdrawals (/api/Varnhold/tbproductorder/WithDrawsToWx).
+import type { FastifyPluginAsync } from 'fastify'
+import { assertSelf } from '../auth.js'
+import { ApiError, ok } from '../envelope.js'
+import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, text } from '../http/input.js'
+import { yuanToCents } from '../money.js'
+import { Wallet } from '../wallet/wallet.js'
+
+function entryType(v: unknown): '' | '1' | '2' {
+  const t = text(v).trim()
+  if (t === '' || t === '1' || t === '2') return t
+  throw new ApiError('记录类型有误')
+}
+
+export const walletRoutes: FastifyPluginAsync = async (app) => {
+  const wallet = new Wallet(app.db, app.payments)
+
+  // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1".
+  app.get('/api/Varnhold/tbbrokeragelog', async (request) => {
+    const q = queryOf(request)
+    const userId = assertSelf(request, q.userId)
+    const type = entryType(q.type) || entryType(q.status)
+    const paging = pagingOf(q, CURRENT_PAGE, null)
+    return ok(wallet.log(userId, type, paging.limit, paging.offset))
+  })
+
+  app.post('/api/Varnhold/tbproductorder/WithDrawsToWx', async (request) => {
+    const body = bodyOf(request)
+    const userId = assertSelf(request, body.id)
+    wallet.withdraw(userId, yuanToCents(body.amount, '提现金额'))
+    return ok(undefined, '提现成功')
+  })
+}

@@ -1,0 +1,70 @@
+// A user's balance log and withdrawals. A withdrawal takes the amount from the balance (with its log entry)
+// and pays it out through the payment module, in one transaction: a refusal of either moves nothing.
+import type { Db } from '../db/index.js'
+import { ApiError } from '../envelope.js'
+import { centsToYuan, formatCents } from '../money.js'
+import type { Payments } from '../payments/index.js'
+
+interface LogRow {
+  id: number
+  userId: number
+  type: string
+  moneysCents: number
+  balanceCents: number
+  remark: string
+  creatorTime: string
+}
+
+/** A log entry; `title` and `editors` are what the notice page shows of it. */
+export interface LogRecord {
+  id: number
+  userId: number
+  type: string
+  moneys: number
+  balance: number
+  remark: string
+  title: string
+  editors: string
+  creatorTime: string
+}
+
+export function logRecord(r: LogRow): LogRecord {
+  const sign = r.type === '1' ? '+' : '-'
+  return {
+    id: r.id,
+    userId: r.userId,
+    type: r.type,
+    moneys: centsToYuan(r.moneysCents),
+    balance: centsToYuan(r.balanceCents),
+    remark: r.remark,
+    title: r.remark,
+    editors: `<p>${r.type === '1' ? '收入' : '支出'} ${sign}${formatCents(r.moneysCents)}元</p><p>余额 ${formatCents(r.balanceCents)}元</p><p>${r.creatorTime}</p>`,
+    creatorTime: r.creatorTime,
+  }
+}
+
+export const WITHDRAW_REMARK = '提现'
+
+export class Wallet {
+  private readonly listStmt
+  private readonly countStmt
+  readonly withdraw: (userId: number, amountCents: number) => void
+
+  constructor(db: Db, payments: Payments) {
+    const where = `userId = @userId AND (@type = '' OR type = @type)`
+    this.listStmt = db.prepare(`SELECT * FROM tbbrokeragelog WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
+    this.countStmt = db.prepare(`SELECT COUNT(*) AS n FROM tbbrokeragelog WHERE ${where}`)
+    this.withdraw = db.transaction((userId: number, amountCents: number): void => {
+      if (amountCents <= 0) throw new ApiError('提现金额必须大于0')
+      payments.collect('balance', { userId, amountCents, remark: WITHDRAW_REMARK })
+      payments.payOut('wechat', { userId, amountCents, remark: '提现到微信' })
+    })
+  }
+
+  /** The user's entries, newest first; `type` "1" income, "2" expense, '' both. */
+  log(userId: number, type: '' | '1' | '2', limit: number, offset: number): { list: LogRecord[]; count: number } {
+    const rows = this.listStmt.all({ userId, type, limit, offset }) as LogRow[]
+    const { n } = this.countStmt.get({ userId, type }) as { n: number }
+    return { list: rows.map(logRecord), count: n }
+  }
+}

@@ -1,0 +1,362 @@
+// Buying: addresses, the cart, product orders, idle items and the wallet, each of the session's user only,
+// priced by the server, with stock and balance never below zero and every balance change in the log.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { ProductOrderRecord } from '../src/orders/productOrders.js'
+import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+
+interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+let app: FastifyInstance
+let resident: SignedIn
+let rider: SignedIn
+let merchant: SignedIn
+
+async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, contentType?: string): Promise<Reply<T>> {
+  const headers: Record<string, string> = { ...authed(who.token) }
+  if (contentType) headers['content-type'] = contentType
+  const r = await app.inject({ method, url, payload: payload as Record<string, unknown> | undefined, headers })
+  return r.json() as Reply<T>
+}
+
+const balance = (userId: number) => (app.db.prepare('SELECT balanceCents AS b FROM users WHERE id = ?').get(userId) as { b: number }).b
+const stock = (productId: number) => (app.db.prepare('SELECT residueNum AS n FROM tbproduct WHERE id = ?').get(productId) as { n: number }).n
+const setBalance = (userId: number, cents: number) => {
+  app.db.prepare('DELETE FROM tbbrokeragelog WHERE userId = ?').run(userId)
+  app.db.prepare('UPDATE users SET balanceCents = ? WHERE id = ?').run(cents, userId)
+  // The starting balance has its log entry, as every balance does.
+  if (cents > 0) {
+    app.db.prepare(`INSERT INTO tbbrokeragelog (userId, type, moneysCents, balanceCents, remark) VALUES (?, '1', ?, ?, '测试')`).run(userId, cents, cents)
+  }
+}
+
+/** A product of the demo merchant at a price in cents, with a packing fee per piece and a stock. */
+function product(cents: number, residueNum: number, packCents: number | null = null, status = '1', owner = merchant.userId): number {
+  const row = app.db
+    .prepare(
+      `INSERT INTO tbproduct (userId, title, banner, moneysCents, balingMoneysCents, residueNum, expressType, status)
+       VALUES (?, '测试商品', '[]', ?, ?, ?, '外卖', ?) RETURNING id`,
+    )
+    .get(owner, cents, packCents, residueNum, status) as { id: number }
+  return row.id
+}
+
+const address = { name: '林小禾', address: '红星路三段12号2单元', phone: '13800000001', isDefault: 0, areaId: 0, longitude: '', latitude: '', street: '', city: '成都市', region: '锦江区', province: '四川省' }
+
+async function addAddress(who: SignedIn, fields: Partial<typeof address> = {}): Promise<number> {
+  const r = await call<{ id: number }>(who, 'POST', '/api/Varnhold/tbmyaddress', { userId: who.userId, ...address, ...fields })
+  expect(r.msg).toBe('添加成功')
+  return r.data.id
+}
+
+beforeAll(async () => {
+  app = await freshApp()
+  resident = await signIn(app, demo.resident)
+  rider = await signIn(app, demo.rider)
+  merchant = await signIn(app, demo.merchant)
+})
+afterAll(() => app.close())
+
+describe('delivery addresses', () => {
+  beforeEach(() => {
+    app.db.prepare('DELETE FROM tbmyaddress').run()
+  })
+
+  test('one default at a time: adding or editing a default unsets the other, and the default query finds it', async () => {
+    const a = await addAddress(resident, { isDefault: 1 })
+    const b = await addAddress(resident, { isDefault: 1, name: '林二' })
+    const defaults = () => call<{ list: { id: number }[] }>(resident, 'GET', `/api/Varnhold/tbmyaddress?isDefault=1&userId=${resident.userId}`)
+    expect((await defaults()).data.list.map((r) => r.id)).toEqual([b])
+    const put = await call(resident, 'PUT', `/api/Varnhold/tbmyaddress/${a}`, { ...address, userId: resident.userId, id: a, isDefault: 1, name: '林三' }, 'application/json-patch+json')
+    expect(put.code).toBe(200)
+    expect((await defaults()).data.list.map((r) => r.id)).toEqual([a])
+    const all = await call<{ list: { id: number; isDefault: number; name: string; longitude: unknown }[] }>(resident, 'GET', `/api/Varnhold/tbmyaddress?currentPage=1&userId=${resident.userId}`)
+    expect(all.data.list.map((r) => [r.id, r.isDefault, r.name])).toEqual([[a, 1, '林三'], [b, 0, '林二']])
+    expect(all.data.list[0].longitude).toBe('')
+  })
+
+  test.each([
+    [{ name: '林' }, '姓名长度在2到10个字长'],
+    [{ name: '林'.repeat(11) }, '收货人姓名不能超过10个字'],
+    [{ address: '红星路3' }, '地址长度在5到50个字符'],
+    [{ address: '路'.repeat(51) }, '详细地址不能超过50个字'],
+    [{ phone: '1380000000' }, '收货人手机号格式不正确'],
+    [{ region: '不存在区' }, '省市县有误'],
+  ])('%o is refused with "%s"', async (fields, msg) => {
+    const r = await call(resident, 'POST', '/api/Varnhold/tbmyaddress', { userId: resident.userId, ...address, ...fields })
+    expect(r.msg).toBe(msg)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tbmyaddress').get()).toEqual({ n: 0 })
+  })
+
+  test('limits pass at 2 and 10 characters of name, 5 and 50 of address, and an empty region', async () => {
+    await addAddress(resident, { name: '林小', address: '红星路3段' })
+    await addAddress(resident, { name: '林'.repeat(10), address: '路'.repeat(50), province: '', city: '', region: '' })
+  })
+
+  test("another user's address can be neither read, changed, deleted nor listed", async () => {
+    const a = await addAddress(resident)
+    expect((await call(rider, 'GET', `/api/Varnhold/tbmyaddress/${a}`)).code).toBe(404)
+    expect((await call(rider, 'PUT', `/api/Varnhold/tbmyaddress/${a}`, { ...address, id: a })).code).toBe(404)
+    expect((await call(rider, 'PUT', `/api/Varnhold/tbmyaddress/${a}`, { ...address, id: a, userId: resident.userId })).code).toBe(403)
+    expect((await call(rider, 'DELETE', `/api/Varnhold/tbmyaddress/${a}`, { id: a })).code).toBe(404)
+    expect((await call(rider, 'GET', `/api/Varnhold/tbmyaddress?userId=${resident.userId}`)).code).toBe(403)
+    expect((await call(rider, 'POST', '/api/Varnhold/tbmyaddress', { ...address, userId: resident.userId })).code).toBe(403)
+    expect(app.db.prepare('SELECT name FROM tbmyaddress WHERE id = ?').get(a)).toEqual({ name: address.name })
+    expect((await call(resident, 'DELETE', `/api/Varnhold/tbmyaddress/${a}`, { id: a })).msg).toBe('删除成功')
+  })
+})
+
+describe('cart', () => {
+  beforeEach(() => {
+    app.db.prepare('DELETE FROM tbshopp').run()
+  })
+
+  const add = (who: SignedIn, productId: number) =>
+    call<{ id: number; num: number }>(who, 'POST', '/api/Varnhold/tbshopp', { userId: who.userId, creatorUserId: who.userId, productId, num: 1 })
+
+  test('adding again adds to the line; the line reads back with its seller, the product and the line amount', async () => {
+    const p = product(1250, 10)
+    await add(resident, p)
+    const second = await add(resident, p)
+    expect(second.data.num).toBe(2)
+    const cart = await call<{ list: { id: number; userId: number; creatorUserId: number; num: number; moneys: number; product: { id: number; moneys: number; banner: unknown }; user: { realName: string } }[] }>(
+      resident, 'GET', `/api/Varnhold/tbshopp?userId=${resident.userId}`,
+    )
+    expect(cart.data.list).toHaveLength(1)
+    expect(cart.data.list[0]).toMatchObject({ userId: merchant.userId, creatorUserId: resident.userId, num: 2, moneys: 25, product: { id: p, moneys: 12.5, banner: [] }, user: { realName: '陈记小馆' } })
+  })
+
+  test.each([
+    ['off sale', () => product(100, 5, null, '2'), '已下架'],
+    ['out of stock', () => product(100, 0), '已售罄'],
+    ['own product', () => product(100, 5, null, '1', resident.userId), '不能购买自己的商品'],
+  ])('a product %s is refused', async (_what, make, msg) => {
+    const r = await add(resident, make())
+    expect(r.msg).toContain(msg)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tbshopp').get()).toEqual({ n: 0 })
+  })
+
+  test('a quantity above the stock is refused; below 1 is refused; a good one is kept', async () => {
+    const p = product(100, 3)
+    const line = (await add(resident, p)).data.id
+    const setNum = (num: unknown) => call(resident, 'POST', '/api/Varnhold/tbshopp/ProductShopHandler', { shopId: line, num })
+    expect((await setNum(4)).msg).toContain('库存不足')
+    expect((await setNum(0)).code).not.toBe(200)
+    expect((await setNum(3)).code).toBe(200)
+    expect(app.db.prepare('SELECT num FROM tbshopp WHERE id = ?').get(line)).toEqual({ num: 3 })
+  })
+
+  test("another buyer's line can be neither read, changed nor removed", async () => {
+    const line = (await add(resident, product(100, 5))).data.id
+    expect((await call(rider, 'GET', `/api/Varnhold/tbshopp?userId=${resident.userId}`)).code).toBe(403)
+    expect((await call<{ list: unknown[] }>(rider, 'GET', `/api/Varnhold/tbshopp?userId=${rider.userId}`)).data.list).toEqual([])
+    expect((await call(rider, 'POST', '/api/Varnhold/tbshopp/ProductShopHandler', { shopId: line, num: 2 })).code).toBe(404)
+    expect((await call(rider, 'DELETE', `/api/Varnhold/tbshopp/${line}`, { id: line })).code).toBe(404)
+    expect((await call(rider, 'POST', '/api/Varnhold/tbshopp', { userId: resident.userId, creatorUserId: resident.userId, productId: 1, num: 1 })).code).toBe(403)
+    expect(app.db.prepare('SELECT num FROM tbshopp WHERE id = ?').get(line)).toEqual({ num: 1 })
+  })
+})
+
+describe('product orders', () => {
+  let addressId: number
+  beforeAll(async () => {
+    addressId = await addAddress(resident, { isDefault: 1 })
+    await addAddress(rider)
+  })
+  beforeEach(() => setBalance(resident.userId, 100000))
+
+  const place = (who: SignedIn, body: object) =>
+    call<{ id: number }>(who, 'POST', '/api/Varnhold/tbproductorder/PlanceProductOrder', { memId: merchant.userId, method: '1', payType: '1', myAddressId: addressId, category: '外卖', ...body })
+  const order = async (id: number) => (await call<ProductOrderRecord>(resident, 'GET', `/api/Varnhold/tbproductorder/${id}`)).data
+
+  test("the charged price is the server's, whatever the request says; the shares add up to the total", async () => {
+    const a = product(1250, 10, 50)
+    const b = product(300, 10)
+    const r = await place(resident, {
+      childrenProduct: [{ productId: a, num: 2, moneys: 0.01, price: 0.01 }, { productId: b, num: 1 }],
+      totalMoneys: 0.01, formerMoneys: 0.01, moneys: 0.01,
+    })
+    expect(r.msg).toBe('下单成功')
+    const o = await order(r.data.id)
+    // goods 12.50 × 2 + 3.00 = 28.00, packing 0.50 × 2; a cart checkout carries no delivery fee
+    expect(o).toMatchObject({ status: '1', takeStatus: '5', payType: '1', formerMoneys: 28, packMoneys: 1, deliveryMoneys: 0, totalMoneys: 29, name: address.name })
+    expect(o.brokerMoneys + o.platformMoneys + o.memMoneys).toBeCloseTo(29, 10)
+    expect(o.childrenList.map((l) => [l.num, l.price])).toEqual([[2, 12.5], [1, 3]])
+    expect([stock(a), stock(b)]).toEqual([8, 9])
+  })
+
+  test('the product page buys from the balance with the delivery fee; the rider gets the fee on takeaway', async () => {
+    const p = product(2500, 5)
+    const r = await place(resident, { payType: 1, childrenProduct: [{ productId: p, num: 1 }] })
+    const o = await order(r.data.id)
+    expect(o).toMatchObject({ payType: '3', formerMoneys: 25, deliveryMoneys: 3, totalMoneys: 28, platformMoneys: 1.25, brokerMoneys: 4.25, memMoneys: 22.5 })
+  })
+
+  test('a cart checkout removes the ordered lines and keeps the others', async () => {
+    app.db.prepare('DELETE FROM tbshopp').run()
+    const [a, b] = [product(100, 5), product(200, 5)]
+    for (const p of [a, b]) await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.userId, creatorUserId: resident.userId, productId: p, num: 1 })
+    await place(resident, { payType: '2', category: '邮寄', childrenProduct: [{ productId: a, num: 1 }] })
+    const lines = app.db.prepare('SELECT productId FROM tbshopp WHERE buyerId = ?').all(resident.userId)
+    expect(lines).toEqual([{ productId: b }])
+  })
+
+  test.each([
+    ['more than the stock', () => ({ childrenProduct: [{ productId: product(100, 2), num: 3 }] }), '库存不足'],
+    ['another shop', () => ({ childrenProduct: [{ productId: product(100, 2, null, '1', rider.userId), num: 1 }] }), '不能不同店铺下单'],
+    ['an address of somebody else', () => ({ myAddressId: app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(rider.userId), childrenProduct: [{ productId: product(100, 2), num: 1 }] }), '收货地址不存在'],
+    ['no address', () => ({ myAddressId: undefined, childrenProduct: [{ productId: product(100, 2), num: 1 }] }), '请选择收货地址'],
+    ['an unknown pay type', () => ({ payType: 7, childrenProduct: [{ productId: product(100, 2), num: 1 }] }), '支付方式有误'],
+    ['no products', () => ({ childrenProduct: [] }), '请选择要下单的商品'],
+  ])('an order of %s is refused and takes no stock', async (_what, body, msg) => {
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM tbproductorder').get()
+    const b = body()
+    const r = await place(resident, b)
+    expect(r.msg).toContain(msg)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tbproductorder').get()).toEqual(before)
+    for (const item of b.childrenProduct) expect(stock(item.productId)).toBeGreaterThan(0)
+  })
+
+  test('two buyers racing for the last piece give one order, and the stock stops at zero', async () => {
+    const p = product(990, 1)
+    const replies = await Promise.all([resident, rider].map((who) =>
+      place(who, { myAddressId: app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(who.userId), childrenProduct: [{ productId: p, num: 1 }] }),
+    ))
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
+    expect(stock(p)).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tbproductorderline WHERE productId = ?').get(p)).toEqual({ n: 1 })
+  })
+
+  test('paying from the balance debits it once with its log entry; too little balance is refused and changes nothing', async () => {
+    const p = product(2500, 5)
+    const id = (await place(resident, { payType: 1, childrenProduct: [{ productId: p, num: 1 }] })).data.id
+    const pay = (who: SignedIn) => call(who, 'POST', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: who.userId })
+
+    setBalance(resident.userId, 2799)
+    expect((await pay(resident)).msg).toBe('余额不足')
+    expect(balance(resident.userId)).toBe(2799)
+    expect((await order(id)).status).toBe('1')
+
+    expect((await pay(rider)).code).toBe(404)
+    setBalance(resident.userId, 3000)
+    expect((await pay(resident)).msg).toBe('支付成功')
+    expect((await pay(resident)).code).not.toBe(200)
+    expect(balance(resident.userId)).toBe(200)
+    expect((await order(id)).status).toBe('2')
+    expect(app.db.prepare(`SELECT type, moneysCents, balanceCents FROM tbbrokeragelog WHERE userId = ? AND type = '2'`).all(resident.userId)).toEqual([
+      { type: '2', moneysCents: 2800, balanceCents: 200 },
+    ])
+  })
+
+  test("another user's order can be neither read nor listed", async () => {
+    const id = (await place(resident, { childrenProduct: [{ productId: product(100, 5), num: 1 }] })).data.id
+    expect((await call(rider, 'GET', `/api/Varnhold/tbproductorder/${id}`)).code).toBe(404)
+    expect((await call(merchant, 'GET', `/api/Varnhold/tbproductorder/${id}`)).code).toBe(200)
+    expect((await call(rider, 'GET', `/api/Varnhold/tbproductorder?userId=${resident.userId}`)).code).toBe(403)
+    const own = await call<{ list: { id: number }[]; count: number }>(rider, 'GET', '/api/Varnhold/tbproductorder?page=1&limit=10')
+    expect(own.data.list.map((o) => o.id)).not.toContain(id)
+  })
+})
+
+describe('idle items', () => {
+  const leave = (cents: number, owner = merchant.userId) =>
+    (app.db.prepare(`INSERT INTO tbleave (userId, title, moneysCents) VALUES (?, '闲置测试', ?) RETURNING id`).get(owner, cents) as { id: number }).id
+  const buy = (who: SignedIn, leaveId: number) =>
+    call(who, 'POST', '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', { leaveId, payType: 1, myAddressId: app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(who.userId) })
+  const feedIds = async () => (await call<{ list: { id: number }[] }>(resident, 'GET', '/api/Varnhold/tbleave')).data.list.map((l) => l.id)
+
+  beforeAll(async () => {
+    for (const who of [resident, rider]) {
+      if (!app.db.prepare('SELECT 1 FROM tbmyaddress WHERE userId = ?').get(who.userId)) await addAddress(who)
+    }
+  })
+
+  test('two buyers racing for one item give one order; the winner pays its price and the item leaves the feed', async () => {
+    setBalance(resident.userId, 10000)
+    setBalance(rider.userId, 10000)
+    const id = leave(4550)
+    expect(await feedIds()).toContain(id)
+    const replies = await Promise.all([buy(resident, id), buy(rider, id)])
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
+    expect(replies.find((r) => r.code !== 200)?.msg).toBe('该闲置已售出')
+    expect(balance(resident.userId) + balance(rider.userId)).toBe(20000 - 4550)
+    expect(await feedIds()).not.toContain(id)
+  })
+
+  test('too little balance and an own item are refused, and the item stays for sale', async () => {
+    setBalance(resident.userId, 100)
+    const id = leave(4550)
+    expect((await buy(resident, id)).msg).toBe('余额不足')
+    expect((await buy(resident, leave(100, resident.userId))).msg).toBe('不能购买自己的闲置')
+    expect(balance(resident.userId)).toBe(100)
+    expect(await feedIds()).toContain(id)
+  })
+})
+
+describe('wallet', () => {
+  const withdraw = (who: SignedIn, amount: unknown, id: unknown = who.userId) => call(who, 'POST', '/api/Varnhold/tbproductorder/WithDrawsToWx', { id, amount })
+
+  test.each([
+    [0, '提现金额必须大于0'],
+    ['', '提现金额格式不正确'],
+    ['1.234', '提现金额格式不正确'],
+    ['-5', '提现金额格式不正确'],
+    ['abc', '提现金额格式不正确'],
+    [500.01, '余额不足'],
+  ])('a withdrawal of %o is refused with "%s" and nothing moves', async (amount, msg) => {
+    setBalance(resident.userId, 50000)
+    expect((await withdraw(resident, amount)).msg).toBe(msg)
+    expect(balance(resident.userId)).toBe(50000)
+    expect(app.db.prepare(`SELECT COUNT(*) AS n FROM tbbrokeragelog WHERE userId = ? AND type = '2'`).get(resident.userId)).toEqual({ n: 0 })
+  })
+
+  test("a withdrawal from another user's wallet is refused", async () => {
+    setBalance(resident.userId, 50000)
+    expect((await withdraw(rider, 10, resident.userId)).code).toBe(403)
+    expect(balance(resident.userId)).toBe(50000)
+  })
+
+  test('two concurrent withdrawals of most of the balance give one; the log lists it as an expense', async () => {
+    setBalance(resident.userId, 50000)
+    const replies = await Promise.all([withdraw(resident, 400), withdraw(resident, '400.00')])
+    expect(replies.map((r) => r.msg).sort()).toEqual(['余额不足', '提现成功'])
+    expect(balance(resident.userId)).toBe(10000)
+    const log = await call<{ list: { type: string; moneys: number; remark: string }[] }>(resident, 'GET', `/api/Varnhold/tbbrokeragelog?status=2&userId=${resident.userId}`)
+    expect(log.data.list).toMatchObject([{ type: '2', moneys: 400, remark: '提现' }])
+    const income = await call<{ list: { type: string; remark: string }[] }>(resident, 'GET', `/api/Varnhold/tbbrokeragelog?type=1&userId=${resident.userId}`)
+    expect(income.data.list.map((e) => [e.type, e.remark])).toEqual([['1', '测试']])
+    expect((await call(rider, 'GET', `/api/Varnhold/tbbrokeragelog?status=1&userId=${resident.userId}`)).code).toBe(403)
+  })
+
+  test('every balance adds up to the cent with its log: the income entries less the expense entries', async () => {
+    const rows = app.db
+      .prepare(
+        `SELECT u.id, u.balanceCents AS balance,
+           COALESCE(SUM(CASE l.type WHEN '1' THEN l.moneysCents ELSE -l.moneysCents END), 0) AS logged,
+           (SELECT balanceCents FROM tbbrokeragelog WHERE userId = u.id ORDER BY id DESC LIMIT 1) AS last
+         FROM users u LEFT JOIN tbbrokeragelog l ON l.userId = u.id GROUP BY u.id`,
+      )
+      .all() as { id: number; balance: number; logged: number; last: number | null }[]
+    for (const r of rows) {
+      expect(r.logged).toBe(r.balance)
+      expect(r.last ?? 0).toBe(r.balance)
+    }
+  })
+})
+
+test('a fresh start gives the demo resident a balance with its log entry', async () => {
+  const fresh = await freshApp()
+  try {
+    const me = await signIn(fresh, demo.resident)
+    const r = await fresh.inject({ method: 'GET', url: `/api/Varnhold/tbbrokeragelog?status=1&userId=${me.userId}`, headers: authed(me.token) })
+    expect((r.json() as Reply<{ list: { type: string; moneys: number }[] }>).data.list).toMatchObject([{ type: '1', moneys: 800 }])
+    const user = await fresh.inject({ method: 'GET', url: `/api/permission/users/${me.userId}`, headers: authed(me.token) })
+    expect((user.json() as Reply<{ balance: number }>).data.balance).toBe(800)
+  } finally {
+    await fresh.close()
+  }
+})
