@@ -14,6 +14,7 @@ import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
 import { publishRoutes } from './publish.js'
 import { buyingRoutes } from './buying.js'
+import { orderActionRoutes } from './orderActions.js'
 
 export const routeFamilies: FastifyPluginAsync[] = [
   oauthRoutes,
@@ -30,4 +31,5 @@ export const routeFamilies: FastifyPluginAsync[] = [
   userAreaRoutes,
   publishRoutes,
   buyingRoutes,
+  orderActionRoutes,
 ]

@@ -3,8 +3,9 @@ import type { AdminAction, AdminContext } from './actions.js'
 import { AdminError } from './actions.js'
 import { noticeActions } from './notices.js'
 import { userAreaActions } from './userArea.js'
+import { orderActions } from './orders.js'
 
-export const adminActions: AdminAction[] = [...userAreaActions, ...noticeActions]
+export const adminActions: AdminAction[] = [...userAreaActions, ...noticeActions, ...orderActions]
 
 function helpText(): string {
   const rows = adminActions.map((a) => `  ${[...a.words, a.args].filter(Boolean).join(' ')}\n      ${a.summary}`)
