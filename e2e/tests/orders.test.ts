@@ -55,6 +55,14 @@ const balances = () => readDb((db) => {
   return { resident: of(idOf('resident')), merchant: of(idOf('merchant')), rider: of(idOf('rider')) }
 })
 
+/** Runs an operator action on the running server's database. */
+async function admin(...args: string[]): Promise<void> {
+  await promisify(execFile)(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/cli/admin.ts'), ...args], {
+    cwd: root,
+    env: { ...process.env, MARVONI_DATA: stage.server.dataDir },
+  })
+}
+
 interface OrderCents { totalMoneysCents: number; memMoneysCents: number; brokerMoneysCents: number; platformMoneysCents: number }
 
 let addressId = 0
@@ -141,6 +149,28 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   expect(readDb((db) => db.prepare('SELECT platformMoneysCents FROM tbproductordersettlement WHERE orderId = ?').pluck().get(id))).toBe(o.platformMoneysCents)
 })
 
+test('an idle item bought and sent: its card and detail follow the delivery state that the operator sets', async () => {
+  const { resident } = people
+  const leaveId = readDb((db) => db.prepare(`SELECT id FROM tbleave WHERE title = '商用电饼铛'`).pluck().get() as number)
+  await placeOrder() // the address
+  const bought = await api<{ id: number }>('resident', '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', { leaveId, payType: 1, myAddressId: addressId })
+  expect(bought.code).toBe(200)
+  await admin('orders', 'convey', String(bought.data.id), '2', 'YT2026')
+
+  await resident.page.goto('/pages/orderList/orderList1')
+  const card = shown(resident.page).locator('[data-test="order"]', { hasText: `订单号 : ${bought.data.id}` })
+  await expect.poll(() => card.locator('[data-test="state"]').textContent()).toBe('已发货')
+  await shown(resident.page).locator('.van-tab', { hasText: '待收货' }).click()
+  await card.waitFor()
+  await resident.page.waitForTimeout(300)
+  await shot(resident.page, 'orders-idle-list')
+  await card.locator('[data-test="detail"]').click()
+  await expect.poll(() => shown(resident.page).locator('[data-test="tracking"]').textContent()).toContain('YT2026')
+  expect(await shown(resident.page).locator('.van-step--process').textContent()).toBe('已发货')
+  await resident.page.waitForTimeout(300)
+  await shot(resident.page, 'orders-idle-detail')
+})
+
 test('a refund asked through the operator and confirmed by the merchant returns the money and the stock', async () => {
   const { merchant } = people
   const before = { ...balances(), stock: addressId ? stock() : null }
@@ -148,10 +178,7 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   before.stock ??= stock() + 1
   expect((await api('resident', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: idOf('resident') })).code).toBe(200)
   const paid = balances().resident
-  await promisify(execFile)(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/cli/admin.ts'), 'orders', 'refund-request', String(id)], {
-    cwd: root,
-    env: { ...process.env, MARVONI_DATA: stage.server.dataDir },
-  })
+  await admin('orders', 'refund-request', String(id))
 
   await merchant.page.goto('/pages/shop/shop')
   await shown(merchant.page).locator('[data-tab="所有订单"]').click()

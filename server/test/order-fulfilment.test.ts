@@ -211,3 +211,29 @@ describe('the lists show the caller\'s own orders only', () => {
     app.db.prepare(`UPDATE users SET roles = '[]' WHERE id = ?`).run(buyer.userId)
   })
 })
+
+describe('idle-goods orders are read back by their buyer only', () => {
+  test('the list pages and filters the own orders; another user gets neither the list nor an order', async () => {
+    app.db.prepare('DELETE FROM tbleaveorder').run()
+    const add = (conveyStatus: string, status = '2') =>
+      app.db
+        .prepare(
+          `INSERT INTO tbleaveorder (userId, sellerId, status, conveyStatus, payType, title, Banner, totalMoneysCents)
+           VALUES (?, ?, ?, ?, '3', '旧书', '[{"fileId":"a.png","name":"image","url":"/uploads/a.png"}]', 1250) RETURNING id`,
+        )
+        .pluck()
+        .get(buyer.userId, merchant.userId, status, conveyStatus) as number
+    const ids = [add('1'), add('2'), add('4'), add('1', '5')]
+    const list = (w: SignedIn, q: string) => call<{ list: { id: number; totalMoneys: number; leave: { title: string; Banner: { url: string }[] } }[]; count: number }>(w, 'GET', `/api/Varnhold/tbleaveorder?${q}`)
+    const first = await list(buyer, `userId=${buyer.userId}&currentPage=1&pageSize=3`)
+    expect([first.data.count, first.data.list.map((o) => o.id)]).toEqual([4, [ids[3], ids[2], ids[1]]])
+    expect(first.data.list[0]).toMatchObject({ totalMoneys: 12.5, leave: { title: '旧书', Banner: [{ url: '/uploads/a.png' }] } })
+    expect((await list(buyer, `userId=${buyer.userId}&currentPage=2&pageSize=3`)).data.list.map((o) => o.id)).toEqual([ids[0]])
+    expect((await list(buyer, `userId=${buyer.userId}&conveyStatus=1`)).data.list.map((o) => o.id)).toEqual([ids[3], ids[0]])
+    expect((await list(buyer, `userId=${buyer.userId}&status=5`)).data.list.map((o) => o.id)).toEqual([ids[3]])
+    expect((await list(merchant, `userId=${buyer.userId}`)).code).toBe(403)
+    expect((await list(merchant, '')).data.count).toBe(0)
+    expect((await call(buyer, 'GET', `/api/Varnhold/tbleaveorder/${ids[0]}`)).code).toBe(200)
+    expect((await call(merchant, 'GET', `/api/Varnhold/tbleaveorder/${ids[0]}`)).code).toBe(404)
+  })
+})

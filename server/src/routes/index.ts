@@ -15,6 +15,7 @@ import { userAreaRoutes } from './userArea.js'
 import { publishRoutes } from './publish.js'
 import { buyingRoutes } from './buying.js'
 import { orderActionRoutes } from './orderActions.js'
+import { leaveOrderReadRoutes } from './leaveOrderReads.js'
 
 export const routeFamilies: FastifyPluginAsync[] = [
   oauthRoutes,
@@ -32,4 +33,5 @@ export const routeFamilies: FastifyPluginAsync[] = [
   publishRoutes,
   buyingRoutes,
   orderActionRoutes,
+  leaveOrderReadRoutes,
 ]
