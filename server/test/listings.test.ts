@@ -56,7 +56,7 @@ describe('day recommendations', () => {
 
 describe('merchant list', () => {
   test.each([
-    [{ storeType: '美食商户' }, ['书院街小吃铺', '合江亭烧烤', '少城甜品屋', '老成都川菜馆', '草市街火锅', '蜀香火锅']],
+    [{ storeType: '美食商户' }, ['书院街小吃铺', '合江亭烧烤', '少城甜品屋', '老成都川菜馆', '草市街火锅', '蜀香火锅', '陈记小馆']],
     [{ storeType: '美食商户', storeMeritoIds: '火锅' }, ['草市街火锅', '蜀香火锅']],
     [{ storeType: '美食商户', storeMeritoIds: '火锅', town: '春熙路街道' }, ['蜀香火锅']],
     [{ storeType: '美食商户', storeMeritoIds: '火锅', town: '', keyword: '草市' }, ['草市街火锅']],

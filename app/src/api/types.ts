@@ -682,7 +682,7 @@ export interface tbbrokeragelog {
 
 /** The body of `PlanceTopOrder`: a top placement (of a product or the own shop) or a day recommendation. */
 export type TopOrder =
-  | { type: '1' | '2'; productId: Id; payType: string; days: number }
+  | { type: '1' | '2'; productId: Id; payType: string; days: number | string }
   | { memId: Id; recordDate: string; payType: string }
 
 /** The fields of the editable user record that the profile form shows. */

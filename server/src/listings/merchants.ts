@@ -1,48 +1,19 @@
 // Merchants as the listings show them: the public store fields only, with the products on sale.
+import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
-import { centsToYuan } from '../money.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
-import type { MediaItem } from '../posts/records.js'
+import { productRecord, type ProductRecord, type ProductRow } from '../shop/productRecord.js'
 import { productIsTopSql } from '../shop/topState.js'
 import { inList, listParam } from './fields.js'
 
 export const MERCHANT_ROLE = '2'
 
 export type { MediaItem } from '../posts/records.js'
+export { productRecord, type ProductRecord, type ProductRow } from '../shop/productRecord.js'
 
-export interface ProductRow {
-  id: number
-  userId: number
-  category: string
-  banner: string
-  title: string
-  preContent: string
-  moneysCents: number | null
-  residueNum: number
-  remark: string
-  expressType: string
-  status: string
-  /** 1 at the top on the day read, 2 not (from the placements in force). */
-  isTop: number
-}
-
-export interface ProductRecord {
-  id: number
-  userId: number
-  category: string
-  /** The picture list as JSON text, as list replies carry it; `Banner` is the same list. */
-  banner: string
-  Banner: MediaItem[]
-  title: string
-  preContent: string
-  moneys: number | null
-  residueNum: number
-  remark: string
-  expressType: string
-  status: string
-  isTop: number
-}
+/** The merchant category of the food shops; every other category is a business. */
+export const FOOD_STORE_TYPE = '美食商户'
 
 /** What anybody may see of a merchant: never a phone, a balance, roles or sign-in data. */
 export interface MerchantRecord extends StoreFields {
@@ -57,35 +28,26 @@ export interface MerchantRecord extends StoreFields {
   productList: ProductRecord[]
 }
 
-export function productRecord(row: ProductRow): ProductRecord {
-  const pictures = parseList<MediaItem>(row.banner)
-  return {
-    id: row.id,
-    userId: row.userId,
-    category: row.category,
-    banner: JSON.stringify(pictures),
-    Banner: pictures,
-    title: row.title,
-    preContent: row.preContent,
-    moneys: row.moneysCents === null ? null : centsToYuan(row.moneysCents),
-    residueNum: row.residueNum,
-    remark: row.remark,
-    expressType: row.expressType,
-    status: row.status,
-    isTop: row.isTop,
+const onSaleStatements = new WeakMap<Db, Statement>()
+
+/** The statement of `productsOf`, prepared once per database. */
+function onSaleOf(db: Db): Statement {
+  let stmt = onSaleStatements.get(db)
+  if (!stmt) {
+    stmt = db.prepare(
+      `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct p
+       WHERE p.status = '1' AND ${inList('p.userId')} ORDER BY isTop, p.sort, p.id`,
+    )
+    onSaleStatements.set(db, stmt)
   }
+  return stmt
 }
 
 /** The products on sale of several merchants on a day, in one query: merchant id → products (top ones first). */
 export function productsOf(db: Db, merchantIds: number[], day: string): Map<number, ProductRecord[]> {
   const out = new Map<number, ProductRecord[]>()
   const unique = [...new Set(merchantIds)]
-  const rows = db
-    .prepare(
-      `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct p
-       WHERE p.status = '1' AND ${inList('p.userId')} ORDER BY isTop, p.sort, p.id`,
-    )
-    .all(day, listParam(unique)) as ProductRow[]
+  const rows = onSaleOf(db).all(day, listParam(unique)) as ProductRow[]
   for (const r of rows) {
     const list = out.get(r.userId) ?? []
     list.push(productRecord(r))

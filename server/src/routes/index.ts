@@ -14,6 +14,7 @@ import { listingRoutes } from './listings.js'
 import { userAreaRoutes } from './userArea.js'
 import { publishRoutes } from './publish.js'
 import { buyingRoutes } from './buying.js'
+import { shopRoutes } from './shop.js'
 import { orderActionRoutes } from './orderActions.js'
 import { leaveOrderReadRoutes } from './leaveOrderReads.js'
 
@@ -32,6 +33,7 @@ export const routeFamilies: FastifyPluginAsync[] = [
   userAreaRoutes,
   publishRoutes,
   buyingRoutes,
+  shopRoutes,
   orderActionRoutes,
   leaveOrderReadRoutes,
 ]

@@ -4,6 +4,7 @@ import { ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
 import { textField, Where } from '../listings/fields.js'
 import { IS_MERCHANT, merchantRecord, productsOf } from '../listings/merchants.js'
+import { shopIsTopSql } from '../shop/topState.js'
 import { dayText } from '../time.js'
 import type { UserRow } from '../users/records.js'
 
@@ -26,8 +27,11 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     const keyword = textField(q, 'keyword')
     if (keyword) where.add('(instr(u.storeName, ?) > 0 OR instr(u.storeAddress, ?) > 0)', keyword, keyword)
 
-    const rows = db.prepare(`SELECT u.* FROM users u ${where.sql} ORDER BY u.id`).all(...where.params) as UserRow[]
+    // Shops placed at the top that day come first.
     const day = dayText(settings.now())
+    const rows = db
+      .prepare(`SELECT u.* FROM users u ${where.sql} ORDER BY ${shopIsTopSql('u.id')}, u.id`)
+      .all(...where.params, day) as UserRow[]
     const products = productsOf(db, rows.map((r) => r.id), day)
     const list = rows.map((r) => merchantRecord(r, products.get(r.id) ?? []))
     return ok({ list, count: list.length })

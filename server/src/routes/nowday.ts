@@ -4,6 +4,7 @@ import { ApiError, ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
 import { dayField, textField } from '../listings/fields.js'
 import { IS_MERCHANT, merchantRecord, productsOf } from '../listings/merchants.js'
+import { shopIsTopSql } from '../shop/topState.js'
 import { dayText } from '../time.js'
 import type { UserRow } from '../users/records.js'
 
@@ -20,9 +21,10 @@ export const nowdayRoutes: FastifyPluginAsync = async (app) => {
     const rows = db
       .prepare(
         `SELECT n.id AS nowdayId, n.recordDate, n.type AS nowdayType, u.* FROM tbnowday n JOIN users u ON u.id = n.memId
-         WHERE n.recordDate = ? AND n.type = ? AND u.enableMark = 1 AND ${IS_MERCHANT} ORDER BY n.id`,
+         WHERE n.recordDate = ? AND n.type = ? AND u.enableMark = 1 AND ${IS_MERCHANT}
+         ORDER BY ${shopIsTopSql('u.id')}, n.id`,
       )
-      .all(day, type) as (UserRow & { nowdayId: number; recordDate: string; nowdayType: string })[]
+      .all(day, type, day) as (UserRow & { nowdayId: number; recordDate: string; nowdayType: string })[]
     const products = productsOf(db, rows.map((r) => r.id), day)
     const list = rows.map((r) => {
       const product = products.get(r.id) ?? []

@@ -12,8 +12,11 @@ export interface ItemOptions {
   formatTime?: (text: string) => string
 }
 
+/** What a thread node is made of: a post's comment row, or a row of the comments about a user. */
+export type ThreadRow = Pick<CommentRow, 'id' | 'parent' | 'user' | 'creatorTime' | 'contents'>
+
 /** One thread node per row; no comment is the reader's own, and the rows carry no likes. */
-export function threadItem(row: CommentRow, opts: ItemOptions): CommentThreadItem {
+export function threadItem<R extends ThreadRow>(row: R, opts: ItemOptions): CommentThreadItem {
   const time = row.creatorTime ?? ''
   return {
     id: row.id,
@@ -96,4 +99,40 @@ export function isLong(text: string): boolean {
 
 export function foldedText(text: string, unfolded: boolean): string {
   return !isLong(text) || unfolded ? text : text.slice(0, FOLD_AT - 1) + '...'
+}
+
+/**
+ * The nodes nested at any depth: a node goes into the `children` of the node its `parentId` names, whatever the
+ * order of the list; a node whose parent is not listed (or whose parent chain comes back to itself) is a root.
+ * Roots and children keep the order of the list.
+ */
+export function nestThread(items: readonly CommentThreadItem[]): CommentThreadItem[] {
+  const nodes = items.map((item) => ({ ...item, children: [] as CommentThreadItem[] }))
+  const byId = new Map<string, CommentThreadItem>()
+  for (const node of nodes) if (!byId.has(key(node.id))) byId.set(key(node.id), node)
+  const parentOf = (node: CommentThreadItem) => (key(node.parentId) === '' ? undefined : byId.get(key(node.parentId)))
+  const roots: CommentThreadItem[] = []
+  for (const node of nodes) {
+    const parent = parentOf(node)
+    let up = parent
+    for (let steps = 0; up && up !== node && steps < nodes.length; steps++) up = parentOf(up)
+    if (parent && up !== node) parent.children.push(node)
+    else roots.push(node)
+  }
+  return roots
+}
+
+/** Every reply under a node, depth first, as the thread shows them beneath their root. */
+export function repliesOf(node: CommentThreadItem): CommentThreadItem[] {
+  const out: CommentThreadItem[] = []
+  const walk = (n: CommentThreadItem, seen: Set<CommentThreadItem>) => {
+    for (const child of n.children) {
+      if (seen.has(child)) continue
+      seen.add(child)
+      out.push(child)
+      walk(child, seen)
+    }
+  }
+  walk(node, new Set([node]))
+  return out
 }

@@ -11,6 +11,7 @@ import { listings } from './listings.js'
 import { namedPlaces } from './namedPlaces.js'
 import { messagesSeed } from './messages.js'
 import { buyingSeed } from './buying.js'
+import { shopCategoriesSeed } from './shopCategories.js'
 
 export interface SeedContext {
   db: Db
@@ -24,7 +25,7 @@ export interface SeedModule {
   run(ctx: SeedContext): void | Promise<void>
 }
 
-export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces, messagesSeed, buyingSeed]
+export const seedModules: SeedModule[] = [places, optionsSeed, users, postsSeed, merchants, listings, namedPlaces, messagesSeed, buyingSeed, shopCategoriesSeed]
 
 export function isEmptyDatabase(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM seed_runs').get() as { n: number }

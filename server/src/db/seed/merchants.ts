@@ -10,8 +10,9 @@ import { ROLE_CODES } from '../../users/accounts.js'
 import type { Db } from '../index.js'
 import type { SeedModule } from './index.js'
 import { CITY, PROVINCE } from './places.js'
+import { FOOD_STORE_TYPE } from '../../listings/merchants.js'
 
-export const FOOD_CATEGORY = '美食商户'
+export const FOOD_CATEGORY = FOOD_STORE_TYPE
 
 interface MerchantSeed {
   phone: string

@@ -5,6 +5,7 @@ import { storeGenerated } from '../../uploads/store.js'
 import { createAccount, ROLE_CODES } from '../../users/accounts.js'
 import type { SeedModule } from './index.js'
 import { CITY, PROVINCE } from './places.js'
+import { FOOD_STORE_TYPE } from '../../listings/merchants.js'
 
 export const demoAccounts = [
   { phone: '13800000001', name: '林小禾', roles: [] as string[], colours: [[255, 214, 170], [230, 120, 60]] },
@@ -13,7 +14,7 @@ export const demoAccounts = [
     name: '陈记小馆',
     roles: [ROLE_CODES.merchant],
     colours: [[255, 236, 179], [214, 84, 48]],
-    store: { storeName: '陈记小馆', storeAddress: '锦江区春熙路街道红星路三段12号', storeType: '美食', storeMeritoIds: ['川菜'] },
+    store: { storeName: '陈记小馆', storeAddress: '锦江区春熙路街道红星路三段12号', storeType: FOOD_STORE_TYPE, storeMeritoIds: ['川菜'] },
   },
   { phone: '13800000003', name: '周师傅', roles: [ROLE_CODES.rider], colours: [[197, 225, 255], [52, 120, 200]] },
   { phone: '13800000004', name: '何经理', roles: [ROLE_CODES.manager], colours: [[210, 240, 210], [60, 150, 90]] },

@@ -1,0 +1,59 @@
+// The merchant's product categories: listed, added from a dialog that stays open for the next name, and
+// deleted at once. A refused request shows the server's message.
+import { ref } from 'vue'
+import { req } from '@/api'
+import type { ReplyEnvelope, tbproductcategory } from '@/api/types'
+import { showToast } from '@/host'
+import { busyGuard } from '@/utils/busy'
+import { listOf } from '@/utils/nativeRequest'
+import { getUser } from '@/utils/storage'
+
+/** Shows the message of a refused reply (the session hook has shown that of code 600). */
+export function reportRefusal(reply: ReplyEnvelope<unknown>, fallback = '操作失败'): void {
+  if (reply.code !== 200 && reply.code !== 600) showToast({ title: reply.msg || fallback })
+}
+
+export function useCategories() {
+  const list = ref<tbproductcategory[]>([])
+  const title = ref('')
+  const busy = busyGuard()
+
+  async function load(): Promise<void> {
+    try {
+      const rows = listOf<tbproductcategory>(await req.gettbproductcategory({ userId: getUser().userId ?? '' }))
+      if (rows) list.value = rows
+    } catch (err) {
+      console.error('categories not loaded', err)
+    }
+  }
+
+  async function add(): Promise<void> {
+    await busy.run('add', async () => {
+      const userId = getUser().userId ?? ''
+      try {
+        const reply = await req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })
+        if (reply.code !== 200) return reportRefusal(reply)
+        await load()
+        title.value = ''
+        showToast({ title: '添加成功', icon: 'success' })
+      } catch (err) {
+        console.error('category not added', err)
+      }
+    })
+  }
+
+  async function remove(row: tbproductcategory): Promise<void> {
+    await busy.run(`del-${row.id}`, async () => {
+      try {
+        const reply = await req.deltbproductcategory({ id: row.id })
+        if (reply.code !== 200) return reportRefusal(reply)
+        await load()
+        showToast({ title: '删除成功', icon: 'success' })
+      } catch (err) {
+        console.error('category not deleted', err)
+      }
+    })
+  }
+
+  return { list, title, busy, load, add, remove }
+}

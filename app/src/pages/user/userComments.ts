@@ -1,0 +1,63 @@
+// The comments about a user, as the storefront and the own shop centre show them: the thread nested under
+// the comments that replies answer, a new comment about the user or a reply, then the thread again.
+import { ref } from 'vue'
+import type { Req } from '@/api'
+import type { CommentThreadItem, Id, tbusercomment } from '@/api/types'
+import type CommentThread from '@/components/CommentThread/CommentThread.vue'
+import type { AddEvent } from '@/components/CommentThread/CommentThread.vue'
+import { nestThread, threadItem, type ThreadRow } from '@/components/CommentThread/thread'
+import { showToast } from '@/host'
+import { busyGuard } from '@/utils/busy'
+import { latestGuard } from '@/utils/latest'
+import { listOf } from '@/utils/nativeRequest'
+import { getUser } from '@/utils/storage'
+
+/** The thread of a user's comment rows; every node with the like count 2, none liked or the reader's own. */
+export function userCommentThread(rows: readonly ThreadRow[], base: string): CommentThreadItem[] {
+  return nestThread(rows.map((row) => ({ ...threadItem(row, { base }), likeNum: 2 })))
+}
+
+export type UserCommentBody = Omit<tbusercomment, 'id' | 'user' | 'creatorTime'>
+
+/** The body of a new comment: a reply names its parent, a comment the user commented on. */
+export function userCommentBody(event: AddEvent, handlerId: Id, writer: Id): UserCommentBody {
+  return event.pId !== ''
+    ? { userId: writer, contents: event.content, parent: event.pId }
+    : { userId: writer, contents: event.content, handlerId }
+}
+
+export function useUserComments(api: Pick<Req, 'tbusercomment' | 'addtbusercomment'>, base: string) {
+  const commentData = ref<{ comment: CommentThreadItem[] }>({ comment: [] })
+  /** The page's CommentThread (template ref "thread"). */
+  const thread = ref<InstanceType<typeof CommentThread> | null>(null)
+  const latest = latestGuard()
+  const busy = busyGuard()
+
+  async function gain(handlerId: Id): Promise<void> {
+    const ticket = latest.begin()
+    try {
+      const rows = listOf<ThreadRow>(await api.tbusercomment({ handlerId }))
+      if (rows && latest.isLatest(ticket)) commentData.value = { comment: userCommentThread(rows, base) }
+    } catch (err) {
+      console.error('comments not loaded', err)
+    }
+  }
+
+  /** Sends the component's add event as a comment about `handlerId`; a second tap while it runs is held back. */
+  async function add(event: AddEvent, handlerId: Id | undefined): Promise<void> {
+    if (handlerId === undefined || handlerId === '') return
+    await busy.run('add', async () => {
+      try {
+        const reply = await api.addtbusercomment(userCommentBody(event, handlerId, getUser().userId ?? ''))
+        if (reply.code !== 200) return
+        showToast({ title: '评论成功', icon: 'success' })
+        thread.value?.addComplete()
+        void gain(handlerId)
+      } catch (err) {
+        console.error('comment not sent', err)
+      }
+    })
+  }
+
+  return { commentData, thread, gain, add }
+}
