@@ -9,6 +9,7 @@ import ShopDetail from '@/pages/shop/shopdetail.vue'
 import ShopDesk from '@/pages/shop/shop.vue'
 import Rider from '@/pages/rider/rider.vue'
 import MerchantOrders from '@/components/orders/MerchantOrders.vue'
+import OwnCentre from '@/pages/user/user.vue'
 
 const order = (status: string, takeStatus: string, extra = {}) => ({
   id: 11, userId: 7, memId: 3, status, takeStatus, category: '外卖', totalMoneys: 25.5, brokerMoneys: 3, name: '李四', phone: '138',
@@ -161,4 +162,20 @@ test('the own shop centre\'s merchant section: "待处理" on every show, "所�
   expect(text(w, '[data-test="merchant-order"]')).toContain('地址：广东省茂名市信宜市人民路1号')
   await w.find('[data-test="detail"]').trigger('click')
   expect(fake.opened).toEqual([['pages/shop/shopdetail', { cent: JSON.stringify(order('2', '5')) }]])
+})
+
+test.each([
+  ['a merchant', ['2'], ['简介', '评论', '商家']],
+  ['a user without the merchant role', [], ['简介', '评论']],
+])('the own shop centre of %s: its sections; the waiting orders are loaded on every show all the same', async (_who, type, sections) => {
+  fake.answers.users = detail({ id: 7, realName: '陈记小馆', type })
+  fake.answers.tbproductorder = list([order('2', '5')])
+  const w = await openPage(OwnCentre)
+  expect(w.findAll('.sections__tab').map((t) => t.text())).toEqual(sections)
+  expect(callsOf('tbproductorder')).toEqual([{ memId: 7, status: '2', takeStatus: '5' }])
+  if (sections.length === 3) {
+    expect(w.find('[data-test="merchant-orders"]').exists()).toBe(false)
+    await w.findAll('.sections__tab')[2].trigger('click')
+    expect(w.findAll('[data-test="merchant-order"]')).toHaveLength(1)
+  }
 })

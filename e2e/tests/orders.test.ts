@@ -180,9 +180,15 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   const paid = balances().resident
   await admin('orders', 'refund-request', String(id))
 
-  await merchant.page.goto('/pages/shop/shop')
-  await shown(merchant.page).locator('[data-tab="所有订单"]').click()
-  await shown(merchant.page).locator('[data-test="merchant-order"]').first().locator('[data-test="detail"]').click()
+  // The own shop centre's merchant section opens the order this time.
+  await merchant.page.goto('/pages/user/user')
+  await shown(merchant.page).locator('.sections__tab', { hasText: '商家' }).click()
+  await shown(merchant.page).locator('[data-test="merchant-orders"] .van-tab', { hasText: '所有' }).click()
+  const card = shown(merchant.page).locator('[data-test="merchant-order"]').first()
+  await card.waitFor()
+  await merchant.page.waitForTimeout(300)
+  await shot(merchant.page, 'orders-own-centre')
+  await card.locator('[data-test="detail"]').click()
   await expect.poll(() => shown(merchant.page).locator('[data-test="pay-state"]').textContent()).toContain('申请退款')
   await shown(merchant.page).locator('[data-action="refund"]').click()
   const total = readDb((db) => db.prepare('SELECT totalMoneysCents FROM tbproductorder WHERE id = ?').pluck().get(id) as number)

@@ -46,6 +46,8 @@ export const hostModule = {
   getStorageSync: (key: string) => (key in fake.stored ? fake.stored[key] : ''),
   setStorageSync: (key: string, value: unknown) => void (fake.stored[key] = value),
   setClipboardData: () => Promise.resolve(),
+  showModal: () => Promise.resolve({ confirm: false, cancel: true }),
+  previewImage: () => undefined,
 }
 
 export const apiModule = {
