@@ -202,3 +202,16 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   expect(after.resident).toBe(before.resident)
   expect(stock()).toBe(before.stock)
 })
+
+test('the buyer\'s list loads ten orders a page as it is scrolled to its end', async () => {
+  const { resident } = people
+  for (let i = 0; i < 11; i++) await placeOrder()
+  const unpaid = readDb((db) => db.prepare(`SELECT COUNT(*) FROM tbproductorder WHERE userId = ? AND status = '1' AND takeStatus = '5'`).pluck().get(idOf('resident')) as number)
+  await resident.page.goto('/pages/orderList/orderList?swiperCurrentIndexId=1')
+  const cards = shown(resident.page).locator('[data-test="order"]')
+  await expect.poll(() => cards.count()).toBe(10)
+  expect(await shown(resident.page).locator('[data-test="footer"]').getAttribute('data-state')).toBe('loadmore')
+  await shown(resident.page).locator('[data-test="footer"]').scrollIntoViewIfNeeded()
+  await expect.poll(() => cards.count()).toBe(unpaid)
+  await expect.poll(() => shown(resident.page).locator('[data-test="footer"]').getAttribute('data-state')).toBe('nomore')
+})

@@ -196,12 +196,13 @@ describe('settlement and refunds', () => {
 describe('the lists show the caller\'s own orders only', () => {
   test('whatever the query names: another user is refused; the hall is for riders, open orders of others only', async () => {
     const open = order('2', '6')
+    const refused = order('4', '6')
     const list = (w: SignedIn, q: string) => call<{ list: { id: number; userId: number; memId: number; takeUserId: number | null }[] }>(w, 'GET', `${base}?${q}`)
     for (const [w, q] of [[buyer, `memId=${merchant.userId}`], [rider, `takeUserId=${rider2.userId}`], [merchant, `userId=${buyer.userId}`]] as const) {
       expect((await list(w, q)).code).toBe(403)
     }
     const hall = 'category=%E5%A4%96%E5%8D%96&status=2&takeStatus=6'
-    expect((await list(rider, hall)).data.list.map((o) => o.id)).toContain(open)
+    expect((await list(rider, hall)).data.list.map((o) => o.id)).toEqual(expect.arrayContaining([open, refused]))
     // The buyer is no rider: the same filter lists only what they bought.
     expect((await list(merchant, hall)).data.list).toEqual([])
     expect((await list(rider, `takeUserId=${rider.userId}`)).data.list.every((o) => o.takeUserId === rider.userId)).toBe(true)

@@ -1,5 +1,5 @@
 // The rider hall: paid takeaway orders that their merchant accepted and no rider has taken, for any rider
-// but the order's own buyer or merchant.
+// but the order's own buyer or merchant. An order whose refund the merchant refused is paid as well.
 import type { Db } from '../db/index.js'
 import type { ProductOrderRecord, ProductOrderRow, ProductOrders } from './productOrders.js'
 
@@ -12,7 +12,7 @@ export const HALL_FILTER = { category: '外卖', status: '2', takeStatus: '6' } 
 export function orderHall(db: Db, orders: ProductOrders): (riderId: number) => { list: ProductOrderRecord[]; count: number } {
   const open = db.prepare(
     `SELECT * FROM tbproductorder
-     WHERE category = '外卖' AND status = '2' AND takeStatus = '6' AND takeUserId IS NULL AND userId != @rider AND memId != @rider
+     WHERE category = '外卖' AND status IN ('2', '4') AND takeStatus = '6' AND takeUserId IS NULL AND userId != @rider AND memId != @rider
      ORDER BY id LIMIT ${HALL_LIMIT}`,
   )
   return (riderId) => {
