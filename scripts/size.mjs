@@ -1,11 +1,12 @@
-// npm run size: the gzipped sizes of the built app's first load and of its other chunks, against the budget.
+// npm run size: the gzipped sizes of the built app's first load and of its other chunks, against the budget, and
+// what the home page, the sign-in page and the city picker load beyond the entry. Fails above a budget.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { root } from './deps.mjs'
 
 const KB = 1024
-const budget = { entryJs: 100 * KB, entryCss: 40 * KB, page: 50 * KB }
+const budget = { entryJs: 50 * KB, entryCss: 20 * KB, page: 50 * KB }
 
 const dist = join(root, 'app/dist')
 const indexHtml = join(dist, 'index.html')
@@ -51,6 +52,42 @@ for (const p of chunks) {
   const name = relative(join(dist, 'assets'), p)
   const isPage = name.startsWith('pages/') && name.endsWith('.js')
   report(`${isPage ? 'page ' : ''}${name}`, [p], isPage ? budget.page : undefined)
+}
+
+// Each route's files beyond the entry, from the build's manifest: its chunk, the chunks that it imports, their
+// styles, and (for the city picker) what it loads on demand.
+const manifestFile = join(dist, '.vite/manifest.json')
+if (existsSync(manifestFile)) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const routeKey = (route) => Object.keys(manifest).find((k) => manifest[k].src === `src/${route}.vue` || manifest[k].name === route)
+  const closure = (key, seen = new Set()) => {
+    const item = manifest[key]
+    if (!item || seen.has(key)) return seen
+    seen.add(key)
+    for (const next of item.imports ?? []) closure(next, seen)
+    return seen
+  }
+  // A route's files, and with lazyToo what the route's own chunk loads on demand.
+  const routeFiles = (key, lazyToo) => {
+    const keys = closure(key)
+    if (lazyToo) for (const lazy of manifest[key].dynamicImports ?? []) closure(lazy, keys)
+    return keys
+  }
+  const filesOf = (keys) => [...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+  const entryFiles = new Set(filesOf(closure('index.html')))
+  for (const [label, route, lazyToo] of [
+    ['home page', 'pages/home/home', false],
+    ['sign-in page', 'pages/login/login', false],
+    ['city picker', 'pages/filtrate/filtrate', true],
+  ]) {
+    const key = routeKey(route)
+    if (!key) continue
+    const own = [...new Set(filesOf(routeFiles(key, lazyToo)))].filter((f) => !entryFiles.has(f))
+    console.log(`\n${label} (${route}) beyond the entry (gzipped):`)
+    for (const f of own) report(f, [join(dist, f)])
+    const js = own.filter((f) => f.endsWith('.js'))
+    report(`all ${js.length} scripts`, js.map((f) => join(dist, f)))
+  }
 }
 
 if (failures.length) {

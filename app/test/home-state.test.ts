@@ -191,6 +191,21 @@ describe('home frame', () => {
     expect(trip).toHaveBeenCalledTimes(1)
   })
 
+  it('a pane shown before its component has arrived loads when it registers, once; a pane left by then does not', async () => {
+    globalData.address1 = { region: '锦江区' }
+    const home = createHomeState()
+    await home.show()
+    const trip = vi.fn()
+    const house = vi.fn()
+    home.onOrderTab1(3)
+    home.onOrderTab1(2)
+    home.setPane(3, { load: house })
+    home.setPane(2, { load: trip })
+    home.setPane(2, { load: trip })
+    await flush()
+    expect([trip.mock.calls.length, house.mock.calls.length]).toEqual([1, 0])
+  })
+
   it('sends the option tables on load, signed in or not', async () => {
     host.stored = {}
     const home = createHomeState()

@@ -1,8 +1,14 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, beforeAll, expect, test } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showLoading, showModal, showToast } from '@/host'
 import { openGps } from '@/appData'
 import { settle } from './support/memoryHistory'
+import { kitFeedback } from '@/host/kit'
+
+// The kit's toast and dialog load on first use; here they are loaded before the first test.
+beforeAll(async () => {
+  await kitFeedback()
+})
 
 afterEach(async () => {
   closeDialog()

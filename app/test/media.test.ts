@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fullUrl, mediaOfKind, normaliseMedia, parseMedia } from '@/utils/media'
+import { fullUrl, mediaOfKind, normaliseMedia, parseMedia, serverPath } from '@/utils/media'
 
 describe('fullUrl', () => {
   test.each([
@@ -35,6 +35,27 @@ describe('media lists', () => {
 
   test('a list kept as JSON text is parsed', () => {
     expect(parseMedia('[{"fileId":"a","name":"image","url":"/u/a.png"}]', 'http://h')[0].url).toBe('http://h/u/a.png')
+  })
+})
+
+describe('serverPath', () => {
+  test.each([
+    // base, full address, path
+    ['', '/uploads/a.png', '/uploads/a.png'],
+    ['', 'http://localhost:5173/uploads/a.png', '/uploads/a.png'],
+    ['http://h:1', 'http://h:1/uploads/a.png', '/uploads/a.png'],
+    ['http://h:1/', 'http://h:1/uploads/a.png', '/uploads/a.png'],
+    ['https://cdn.example/app', 'https://cdn.example/app/uploads/a.png', '/uploads/a.png'],
+    ['http://h:1', 'https://elsewhere.example/uploads/b.mp4?v=2', '/uploads/b.mp4?v=2'],
+    ['http://h:1', 'uploads/a.png', '/uploads/a.png'],
+  ])('base %j: %s gives %s', (base, url, path) => {
+    expect(serverPath(base, url)).toBe(path)
+  })
+
+  test('it undoes fullUrl for an empty and a non-empty base', () => {
+    for (const base of ['', 'http://h:1', 'https://cdn.example/app/']) {
+      expect(serverPath(base, fullUrl(base, '/uploads/x_1.png'))).toBe('/uploads/x_1.png')
+    }
   })
 })
 

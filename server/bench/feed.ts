@@ -1,18 +1,18 @@
 // Measures the home feed's list (GET /api/Varnhold/tbmagazine, all categories) with 1,000 and 10,000 posts beside a
-// bare Fastify JSON route, at a fixed concurrency over keep-alive connections: requests per second, latency
-// percentiles and each server's peak resident memory, then the ratios. Run: npm run bench
+// bare Fastify JSON route and, on the same server, a route that sends the same reply from a buffer made at start,
+// at a fixed concurrency over keep-alive connections: requests per second, latency percentiles and each server's
+// peak resident memory, then the ratios. Run: npm run bench
 // Settings: BENCH_CONCURRENCY (8), BENCH_REQUESTS (most requests per case, 2000), BENCH_SECONDS (most seconds per case, 10).
 import type { ChildProcess } from 'node:child_process'
 import { Agent } from 'node:http'
 import { ask, fmt, percentile, start, stop } from './child.js'
 import { send } from './http.js'
+import { BENCH_PASSWORD, FEED_PATH, RESIDENT } from './constants.js'
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8)
 const MAX_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000)
 const MAX_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const WARMUP = 20
-const BENCH_PASSWORD = 'bench-password-1'
-const RESIDENT = '13800000001'
 
 interface Server {
   child: ChildProcess
@@ -100,7 +100,8 @@ async function main(): Promise<void> {
   for (const posts of [1000, 10000]) {
     const server = await startServer({ BENCH_MODE: 'feed', BENCH_POSTS: String(posts) })
     const auth = { authorization: await token(server.port) }
-    results.push(await load(`feed list, ${posts} posts`, server, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=', auth))
+    results.push(await load(`buffer route, ${posts} posts`, server, '/bench/buffer', {}))
+    results.push(await load(`feed list, ${posts} posts`, server, FEED_PATH, auth))
     await stop(server)
   }
 
@@ -110,13 +111,18 @@ async function main(): Promise<void> {
     console.log([r.name.padEnd(28), r.requests, r.failures, fmt(r.rps), fmt(r.p50, 2), fmt(r.p90, 2), fmt(r.p99, 2), fmt(r.kbPerReply), fmt(r.maxRssMb)].join('\t'))
   }
   const base = results[0]
+  const byName = (name: string) => results.find((r) => r.name === name)
   console.log('')
-  console.log('ratios to the bare route (feed / bare):')
-  for (const r of results.slice(1)) {
-    console.log(`  ${r.name}: req/s ${fmt(r.rps / base.rps, 4)}, p50 ×${fmt(r.p50 / base.p50)}, p99 ×${fmt(r.p99 / base.p99)}, peak RSS ×${fmt(r.maxRssMb / base.maxRssMb, 2)}`)
+  console.log('ratios (feed / bare route, feed / buffer route of the same server):')
+  for (const posts of [1000, 10000]) {
+    const feed = byName(`feed list, ${posts} posts`)
+    const buffer = byName(`buffer route, ${posts} posts`)
+    if (!feed || !buffer) continue
+    console.log(`  ${feed.name}: p50 ×${fmt(feed.p50 / base.p50)} bare, ×${fmt(feed.p50 / buffer.p50, 2)} buffer; p99 ×${fmt(feed.p99 / buffer.p99, 2)} buffer; req/s ×${fmt(feed.rps / buffer.rps, 3)} buffer; peak RSS ${fmt(feed.maxRssMb)} MB`)
   }
-  const [, small, large] = results
-  console.log(`  10,000 / 1,000 posts: req/s ${fmt(large.rps / small.rps, 3)}, p50 ×${fmt(large.p50 / small.p50)}, peak RSS ×${fmt(large.maxRssMb / small.maxRssMb, 2)}`)
+  const small = byName('feed list, 1000 posts')
+  const large = byName('feed list, 10000 posts')
+  if (small && large) console.log(`  10,000 / 1,000 posts: req/s ${fmt(large.rps / small.rps, 3)}, p50 ×${fmt(large.p50 / small.p50)}, peak RSS ×${fmt(large.maxRssMb / small.maxRssMb, 2)}`)
 }
 
 main().catch((err: unknown) => {

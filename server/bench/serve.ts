@@ -1,5 +1,6 @@
 // A server for the measurements, run as a child process so that its memory is its own:
-//   BENCH_MODE=feed BENCH_POSTS=1000  the real app with that many magazine posts in a fresh database;
+//   BENCH_MODE=feed BENCH_POSTS=1000  the real app with that many magazine posts in a fresh database, and beside it
+//                                      /bench/buffer, which sends the feed list's reply from a buffer made at start;
 //   BENCH_MODE=chat BENCH_CHATS=500   the real app with a viewer and a session for each open chat, and partners;
 //   BENCH_MODE=bare                    a bare Fastify app with one small JSON route.
 // It tells its parent the port (and the chats' people) when listening and answers "rss" with its peak resident memory.
@@ -10,8 +11,7 @@ import { join } from 'node:path'
 import { buildApp } from '../src/app.js'
 import { seedManyPosts } from '../src/db/seed/posts.js'
 import { seedChatPeople, type ChatPeople } from './chatUsers.js'
-
-export const BENCH_PASSWORD = 'bench-password-1'
+import { BENCH_PASSWORD, FEED_PATH, RESIDENT } from './constants.js'
 
 async function build(): Promise<{ app: FastifyInstance; cleanup: () => void; people?: ChatPeople }> {
   if (process.env.BENCH_MODE === 'bare') {
@@ -26,7 +26,18 @@ async function build(): Promise<{ app: FastifyInstance; cleanup: () => void; peo
   const posts = Number(process.env.BENCH_POSTS ?? 1000)
   const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM tbmagazine').get() as { n: number }
   if (posts > n) seedManyPosts(app.db, posts - n)
+  let buffer: Buffer = Buffer.alloc(0)
+  app.get('/bench/buffer', (_request, reply) => reply.type('application/json; charset=utf-8').send(buffer))
+  buffer = await feedReply(app)
   return { app, cleanup }
+}
+
+/** The resident's feed list reply, all categories, as bytes. */
+async function feedReply(app: FastifyInstance): Promise<Buffer> {
+  const signIn = await app.inject({ method: 'POST', url: '/api/oauth/PhoneCodeLogin', payload: { phone: RESIDENT, code: BENCH_PASSWORD } })
+  const { token } = (signIn.json() as { data: { token: string } }).data
+  const r = await app.inject({ method: 'GET', url: FEED_PATH, headers: { authorization: token } })
+  return r.rawPayload
 }
 
 const { app, cleanup, people } = await build()

@@ -8,6 +8,7 @@ import { installAuth, Sessions } from './auth.js'
 import { migrate, openDb } from './db/index.js'
 import { seedIfEmpty, type SeedModule } from './db/seed/index.js'
 import { clientFailure, frameworkFailure, installErrorHandlers } from './http/errors.js'
+import { appFileHeaders, installCompression, installReplyValidators } from './http/delivery.js'
 import { installBodyParsers } from './http/parsers.js'
 import { trustProxyFromEnv } from './http/proxy.js'
 import { installRequestTimeouts, receiveLimitMs, timeoutsFromEnv, type Timeouts } from './http/timeouts.js'
@@ -84,6 +85,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   installErrorHandlers(app)
   installRequestTimeouts(app, settings.timeouts)
+  installReplyValidators(app)
+  await installCompression(app)
   await installBodyParsers(app)
   installAuth(app, new Sessions(db, settings.now))
   await installChatSocket(app)
@@ -93,7 +96,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const dist = opts.appDist ?? defaultAppDist
   const hasApp = existsSync(join(dist, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true })
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    })
     app.get('/pages/*', (_req, reply) => reply.sendFile('index.html', dist))
   }
   // The server's documents and sounds, falling back to the app's own pictures.

@@ -88,11 +88,11 @@ export const operationTable = [
   { name: 'Logout', verb: 'POST', path: '/api/oauth/Logout', form: 'json', types: takes<Json<object>>() },
 
   // Post lists
-  { name: 'getBasearticleList', group: 'home', verb: 'GET', path: '/api/Varnhold/tbmagazine', form: 'query', types: takes<Query<MagazineQuery>, List<tbmagazine>>() },
-  { name: 'tbtrip', verb: 'GET', path: '/api/Varnhold/tbtrip', form: 'query', types: takes<Query<TripQuery>, List<tbtrip>>() },
-  { name: 'getHouseList', group: 'home', verb: 'GET', path: '/api/Varnhold/tbhouse', form: 'query', types: takes<Query<HouseQuery>, List<tbhouse>>() },
-  { name: 'getJoblist', group: 'home', verb: 'GET', path: '/api/Varnhold/tbgiverecruit', form: 'query', types: takes<Query<JobQuery>, List<tbgiverecruit>>() },
-  { name: 'tbleaveList', verb: 'GET', path: '/api/Varnhold/tbleave', form: 'query', types: takes<Query<PostListQuery>, List<tbleave>>() },
+  { name: 'getBasearticleList', group: 'home', verb: 'GET', path: '/api/Varnhold/tbmagazine', form: 'query', types: takes<Query<MagazineQuery & OwnPostsQuery>, List<tbmagazine>>() },
+  { name: 'tbtrip', verb: 'GET', path: '/api/Varnhold/tbtrip', form: 'query', types: takes<Query<TripQuery & OwnPostsQuery>, List<tbtrip>>() },
+  { name: 'getHouseList', group: 'home', verb: 'GET', path: '/api/Varnhold/tbhouse', form: 'query', types: takes<Query<HouseQuery & OwnPostsQuery>, List<tbhouse>>() },
+  { name: 'getJoblist', group: 'home', verb: 'GET', path: '/api/Varnhold/tbgiverecruit', form: 'query', types: takes<Query<JobQuery & OwnPostsQuery>, List<tbgiverecruit>>() },
+  { name: 'tbleaveList', verb: 'GET', path: '/api/Varnhold/tbleave', form: 'query', types: takes<Query<PostListQuery & OwnPostsQuery>, List<tbleave>>() },
   { name: 'tbleaveDetail', verb: 'GET', path: '/api/Varnhold/tbleave/', form: 'bare id', types: takes<Id, tbleave>() },
   { name: 'tbtripapproach', verb: 'GET', path: '/api/Varnhold/tbtripapproach', form: 'query', types: takes<Query<QueryFields>, List<tbtripapproach>>() },
   { name: 'getBasetravelList', group: 'home', verb: 'GET', path: '/api/Travel/basetravel', form: 'query', types: takes<Query<QueryFields>, List<Record<string, unknown>>>() },
@@ -227,6 +227,8 @@ export const operationTable = [
 // Argument records of the list filters and bodies that the pages send.
 
 type PostListQuery = { enableMark?: string; keyword?: string }
+/** My posts: a list narrowed to the signed-in user's own live posts. */
+type OwnPostsQuery = { enableMark?: string; userId?: Id }
 type MagazineQuery = PostListQuery & { category?: Code }
 type TripQuery = { startTripTime?: Code; endTripTime?: Code; startDate?: string; chooseStartAddress?: string; chooseEndAddress?: string }
 type HouseQuery = {

@@ -1,6 +1,5 @@
 // Modal dialogs: the kit's dialog, titled "提示" unless the caller names another title.
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { kitFeedback } from './kit'
 
 export interface ModalOptions {
   title?: string
@@ -24,6 +23,7 @@ export async function showModal({
   cancelText = '取消',
 }: ModalOptions): Promise<ModalResult> {
   const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+  const { showConfirmDialog, showDialog } = await kitFeedback()
   try {
     await (showCancel ? showConfirmDialog(options) : showDialog(options))
     return { confirm: true, cancel: false }

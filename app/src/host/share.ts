@@ -1,9 +1,12 @@
 // Sharing a web page: the system share sheet where the browser has one, otherwise the link copied to the
 // clipboard with a toast. Also image preview.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { copyText } from './clipboard'
 import { showToast } from './toast'
+
+/** The kit's image preview loads with the first preview, not with the app's entry. */
+function kitImagePreview(): Promise<typeof import('vant/es/image-preview')> {
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([preview]) => preview)
+}
 
 /** A web page to share: link, title, summary and picture. */
 export interface ShareContent {
@@ -36,5 +39,9 @@ export async function shareWebPage(content: ShareContent): Promise<ShareOutcome>
 /** Shows pictures full screen, starting at `current`. */
 export function previewImage(urls: string[], current = 0): void {
   if (urls.length === 0) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
+  const startPosition = Math.max(0, Math.min(current, urls.length - 1))
+  kitImagePreview().then(
+    ({ showImagePreview }) => showImagePreview({ images: urls, startPosition }),
+    (err: unknown) => console.error('the image preview failed to load', err),
+  )
 }

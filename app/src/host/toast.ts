@@ -1,6 +1,5 @@
 // Toasts and the loading indicator: the kit's own, one on screen at a time.
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as kitToast } from 'vant'
-import 'vant/es/toast/style'
+import { withKit } from './kit'
 
 export interface ToastOptions {
   title: string
@@ -15,19 +14,21 @@ let loadingShown = false
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
   loadingShown = false
   const options = { message: title, duration }
-  if (icon === 'success') showSuccessToast(options)
-  else if (icon === 'error') showFailToast(options)
-  else kitToast(options)
+  withKit((kit) => {
+    if (icon === 'success') kit.showSuccessToast(options)
+    else if (icon === 'error') kit.showFailToast(options)
+    else kit.showToast(options)
+  })
 }
 
 export function showLoading({ title = '' }: { title?: string } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  withKit((kit) => kit.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
 }
 
 /** Closes the loading indicator; a toast shown after it stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit((kit) => kit.closeToast())
 }

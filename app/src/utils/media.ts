@@ -50,3 +50,22 @@ export function parseMedia(value: unknown, base: string): MediaItem[] {
 export function isVideo(item: Pick<MediaItem, 'type' | 'name'>): boolean {
   return (item.type ?? item.name) === 'video'
 }
+
+/**
+ * The server path of a full media address, undoing `fullUrl`: the base in front is cut off whatever it is (an
+ * origin, an origin with a path, or empty for the page's own origin); any other full address keeps its path.
+ */
+export function serverPath(base: string, url: string): string {
+  const root = base.replace(/\/+$/, '')
+  let path = url
+  if (root !== '' && (url === root || url.startsWith(root + '/'))) path = url.slice(root.length)
+  else if (isAbsolute(url)) {
+    try {
+      const parsed = new URL(url.startsWith('//') ? 'http:' + url : url)
+      path = parsed.pathname + parsed.search
+    } catch {
+      return url
+    }
+  }
+  return path.startsWith('/') ? path : '/' + path
+}

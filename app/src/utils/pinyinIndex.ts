@@ -1,5 +1,5 @@
 // The city picker's index: the counties grouped A to Z by the pinyin initial of their title's first
-// character, and the hot entries. The converter is handed in (the page loads pinyin-pro on demand).
+// character, and the hot entries. The converter is handed in (the page uses the collation's, pinyinInitials.ts).
 import type { tbcounty } from '@/api/types'
 
 export const LETTERS: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')

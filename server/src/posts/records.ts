@@ -1,5 +1,6 @@
 // How magazine posts and idle items leave the server: media lists parsed, the author embedded as public fields,
 // money in yuan, and for magazine posts the reader's like and follow flags with the counts.
+import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
 import type { PostPlace } from '../listings/place.js'
 import { parseList } from '../json.js'
@@ -154,16 +155,27 @@ export function leaveRecord(row: LeaveRow, user: Author | null): LeaveRecord {
   }
 }
 
+// The authors' statement, prepared once per connection.
+const authorStatements = new WeakMap<Db, Statement>()
+
 /** The authors of several rows at once, by id: one query whatever the number of rows. */
 export function authorsById(db: Db, ids: number[]): Map<number, Author> {
   const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
   const out = new Map<number, Author>()
   if (unique.length === 0) return out
-  const rows = db
-    .prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(unique)) as { id: number; realName: string; headIcon: string }[]
-  for (const r of rows) out.set(r.id, { id: r.id, Id: r.id, realName: r.realName, headIcon: parseList<PictureItem>(r.headIcon) })
+  let statement = authorStatements.get(db)
+  if (!statement) {
+    statement = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    authorStatements.set(db, statement)
+  }
+  const rows = statement.all(JSON.stringify(unique)) as { id: number; realName: string; headIcon: string }[]
+  for (const r of rows) out.set(r.id, authorRecord(r.id, r.realName, r.headIcon))
   return out
+}
+
+/** The author record of a user's id, name and avatar list (JSON text). */
+export function authorRecord(id: number, realName: string, headIcon: string): Author {
+  return { id, Id: id, realName, headIcon: parseList<PictureItem>(headIcon) }
 }
 
 /** Rows with their `userId`'s author record embedded as `user`. */

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
+import { listOwner } from '../posts/owned.js'
 import { parseList } from '../json.js'
 import { idListField, inList, intField, listParam, numberField, Where } from '../listings/fields.js'
 import type { MediaItem } from '../listings/merchants.js'
@@ -51,6 +52,9 @@ export const houseRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/Varnhold/tbhouse', async (request) => {
     const q = queryOf(request)
     const where = new Where().add('h.enableMark = 1')
+    // My posts: the session's user's own only.
+    const owner = listOwner(request)
+    if (owner !== null) where.add('h.userId = ?', owner)
     const houseType = intField(q, 'houseType', 1, 2)
     if (houseType !== null) where.add('h.houseType = ?', houseType)
     // Within a group any chosen option matches; the groups combine.

@@ -15,6 +15,7 @@ import { userAreaRoutes } from './userArea.js'
 import { publishRoutes } from './publish.js'
 import { buyingRoutes } from './buying.js'
 import { shopRoutes } from './shop.js'
+import { postChangeRoutes } from './postChanges.js'
 import { orderActionRoutes } from './orderActions.js'
 import { leaveOrderReadRoutes } from './leaveOrderReads.js'
 
@@ -34,6 +35,7 @@ export const routeFamilies: FastifyPluginAsync[] = [
   publishRoutes,
   buyingRoutes,
   shopRoutes,
+  postChangeRoutes,
   orderActionRoutes,
   leaveOrderReadRoutes,
 ]

@@ -151,7 +151,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
   const addLook = db.prepare('INSERT INTO tbmagazinelook (magazineId, userId) VALUES (?, ?)')
   const listLooks = db.prepare(`SELECT m.*, k.id AS lookId, k.creatorTime AS lookTime
     FROM tbmagazinelook k JOIN tbmagazine m ON m.id = k.magazineId
-    WHERE k.userId = ? ORDER BY k.id DESC`)
+    WHERE k.userId = ? AND m.enableMark = 1 ORDER BY k.id DESC`)
 
   app.post('/api/Varnhold/tbmagazinelook/AddBrowerLog', async (request) => {
     const post = requirePost(fieldOf(request, 'magazineId'))

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
+import { listOwner } from '../posts/owned.js'
 import { parseList } from '../json.js'
 import { idListField, inList, intField, listParam, numberField, pairField, textField, Where } from '../listings/fields.js'
 import type { MediaItem } from '../listings/merchants.js'
@@ -54,6 +55,9 @@ export const jobRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/Varnhold/tbgiverecruit', async (request) => {
     const q = queryOf(request)
     const where = new Where().add('j.enableMark = 1')
+    // My posts: the session's user's own only.
+    const owner = listOwner(request)
+    if (owner !== null) where.add('j.userId = ?', owner)
     const type = intField(q, 'type', 1, 2)
     if (type !== null) where.add('j.type = ?', type)
     // "-1" is "不限": any post; a chosen gender also matches posts open to both.

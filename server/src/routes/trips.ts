@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope.js'
 import { queryOf } from '../http/input.js'
+import { listOwner } from '../posts/owned.js'
 import { parseList } from '../json.js'
 import { dayField, inList, intField, listParam, textField, Where } from '../listings/fields.js'
 import type { MediaItem } from '../listings/merchants.js'
@@ -66,6 +67,9 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/Varnhold/tbtrip', async (request) => {
     const q = queryOf(request)
     const where = new Where().add('t.enableMark = 1')
+    // My posts: the session's user's own only.
+    const owner = listOwner(request)
+    if (owner !== null) where.add('t.userId = ?', owner)
     // The slot: trips that leave between its first and its last hour (0 is an hour like any other).
     const from = intField(q, 'startTripTime', 0, 23)
     const to = intField(q, 'endTripTime', 0, 23)

@@ -256,8 +256,12 @@ export function createHomeState(): HomeContext {
       .catch((err: unknown) => console.error('town load failed', err))
   }
 
+  /** A pane asked to load before its component had arrived: it loads when it registers. */
+  let waitingPane: number | null = null
+
   function loadPane(index: number): void {
     const pane = panes[index]
+    waitingPane = pane ? null : index
     if (pane) pane.load()
   }
 
@@ -390,6 +394,10 @@ export function createHomeState(): HomeContext {
     townsReady: () => townsSettled,
     setPane(index, pane) {
       panes[index] = pane
+      if (pane && waitingPane === index) {
+        waitingPane = null
+        if (state.OrderType1 === index) pane.load()
+      }
     },
     load,
     show,

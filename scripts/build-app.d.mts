@@ -1,0 +1,1 @@
+export function buildAppIfNeeded(force?: boolean): void
