@@ -103,6 +103,7 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   // The desk's poll brings the paid order in.
   const deskCard = shown(merchant.page).locator('[data-test="merchant-order"]')
   await deskCard.first().waitFor({ timeout: 8000 })
+  await shot(merchant.page, 'orders-desk')
   await deskCard.first().locator('[data-test="detail"]').click()
   await expect.poll(() => shown(merchant.page).locator('[data-test="take-state"]').textContent()).toContain('商家待接单')
   await merchant.page.waitForTimeout(300)
@@ -124,6 +125,7 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   await shown(rider.page).locator('[data-test="deliver"]').click()
   await toast(rider.page, '确认成功').waitFor()
   await shown(rider.page).locator('[data-test="done"]').waitFor()
+  await shot(rider.page, 'orders-rider-own')
 
   await shown(resident.page).locator('.van-tab', { hasText: '已完成' }).click()
   const done = shown(resident.page).locator('[data-test="order"]', { hasText: `订单号:${id}` })
