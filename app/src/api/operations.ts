@@ -194,7 +194,7 @@ export const operationTable = [
   { name: 'PlanceProductOrder', verb: 'POST', path: '/api/Varnhold/tbproductorder/PlanceProductOrder', form: 'json', types: takes<PlaceProductOrder>() },
   { name: 'ConfirmMemTakeProduct', verb: 'POST', path: '/api/Varnhold/tbproductorder/ConfirmMemTakeProduct', form: 'json', types: takes<{ id: Id }>() },
   { name: 'ConfirmExpressNumber', verb: 'POST', path: '/api/Varnhold/tbproductorder/ConfirmExpressNumber', form: 'json', types: takes<{ id: Id; expressNumber: string }>() },
-  { name: 'RefundProductOrder', verb: 'POST', path: '/api/Varnhold/tbproductorder/RefundProductOrder', form: 'json', types: takes<{ productOrderId: Id; refundMoneys: number }>() },
+  { name: 'RefundProductOrder', verb: 'POST', path: '/api/Varnhold/tbproductorder/RefundProductOrder', form: 'json', types: takes<{ productOrderId: Id; refundMoneys: number | null }>() },
   { name: 'RejectRefundProductOrder', verb: 'POST', path: '/api/Varnhold/tbproductorder/RejectRefundProductOrder', form: 'fixed query', fixedQuery: 'productOrderId', types: takes<Id>() },
   { name: 'ConfirmTakeProductOrder', verb: 'POST', path: '/api/Varnhold/tbproductorder/ConfirmTakeProductOrder', form: 'json', types: takes<{ id: Id }>() },
   { name: 'CancelTakeProductOrderByTakeUserId', verb: 'POST', path: '/api/Varnhold/tbproductorder/CancelTakeProductOrderByTakeUserId', form: 'fixed query', fixedQuery: ['id'], types: takes<WithId<tbproductorder>>() },

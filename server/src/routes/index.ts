@@ -18,6 +18,8 @@ import { shopRoutes } from './shop.js'
 import { postChangeRoutes } from './postChanges.js'
 import { roleApplicationRoutes } from './roleApplications.js'
 import { multiRegionRoutes } from './multiRegion.js'
+import { orderActionRoutes } from './orderActions.js'
+import { leaveOrderReadRoutes } from './leaveOrderReads.js'
 
 export const routeFamilies: FastifyPluginAsync[] = [
   oauthRoutes,
@@ -38,4 +40,6 @@ export const routeFamilies: FastifyPluginAsync[] = [
   postChangeRoutes,
   roleApplicationRoutes,
   multiRegionRoutes,
+  orderActionRoutes,
+  leaveOrderReadRoutes,
 ]

@@ -9,6 +9,8 @@ import { MAX_LINE_NUM } from '../cart/cart.js'
 import { payTypeOfRequest } from '../orders/payType.js'
 import { DELIVERIES, ORDER_NOT_FOUND, ProductOrders, type PlaceOrder } from '../orders/productOrders.js'
 import type { Delivery } from '../orders/pricing.js'
+import { HALL_FILTER, orderHall } from '../orders/hall.js'
+import { ROLE_CODES } from '../users/accounts.js'
 
 /** The most different products one order holds. */
 const MAX_ORDER_LINES = 50
@@ -29,6 +31,10 @@ function itemsOf(v: unknown): PlaceOrder['items'] {
   })
 }
 
+function isHallQuery(q: Fields): boolean {
+  return (Object.keys(HALL_FILTER) as (keyof typeof HALL_FILTER)[]).every((k) => text(q[k]).trim() === HALL_FILTER[k])
+}
+
 function statusFilter(v: unknown, codes: readonly string[], what: string): string {
   const t = text(v).trim()
   if (t !== '' && !codes.includes(t)) throw new ApiError(`${what}有误`)
@@ -38,6 +44,7 @@ function statusFilter(v: unknown, codes: readonly string[], what: string): strin
 export function productOrderRoutes(addresses: Addresses, cart: Cart): FastifyPluginAsync {
   return async (app) => {
     const orders = new ProductOrders(app.db, app.payments, addresses, cart)
+    const hall = orderHall(app.db, orders)
 
     // `method` "1" places an order of products of one merchant; "2" pays an unpaid order of the caller.
     app.post('/api/Varnhold/tbproductorder/PlanceProductOrder', async (request) => {
@@ -73,6 +80,10 @@ export function productOrderRoutes(addresses: Addresses, cart: Cart): FastifyPlu
       const memId = named(q.memId)
       const takeUserId = named(q.takeUserId)
       const paging = pagingOf(q, PAGE_LIMIT, null)
+      // The rider hall names no user: open orders of every shop, for riders only.
+      if (userId === null && memId === null && takeUserId === null && isHallQuery(q) && request.user.roles.includes(ROLE_CODES.rider)) {
+        return ok(hall(request.user.id))
+      }
       return ok(
         orders.list({
           userId: userId === null && memId === null && takeUserId === null ? request.user.id : userId,

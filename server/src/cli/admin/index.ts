@@ -4,8 +4,9 @@ import { AdminError } from './actions.js'
 import { noticeActions } from './notices.js'
 import { userAreaActions } from './userArea.js'
 import { roleActions } from './roles.js'
+import { orderActions } from './orders.js'
 
-export const adminActions: AdminAction[] = [...userAreaActions, ...noticeActions, ...roleActions]
+export const adminActions: AdminAction[] = [...userAreaActions, ...noticeActions, ...roleActions, ...orderActions]
 
 function helpText(): string {
   const rows = adminActions.map((a) => `  ${[...a.words, a.args].filter(Boolean).join(' ')}\n      ${a.summary}`)

@@ -1,0 +1,95 @@
+// A list loaded page by page: the rows held, the footer's state, and the page to ask for next.
+//
+// Changing the filter starts afresh; a page that answers after that (for the filter before) is dropped, a
+// row that a later page brings again (the list shifted while paging) is not shown twice, and a page that
+// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading.
+import { reactive } from 'vue'
+
+export type FooterState = 'loadmore' | 'loading' | 'nomore'
+
+/** The reply of one page, as the list operations answer. */
+export interface PageReply<T> {
+  code: number
+  msg?: string
+  data?: { list?: T[] | null; count?: number | null } | null
+}
+
+export interface PagedListOptions<F, T> {
+  /** Asks for one page of the filter. */
+  fetch: (filter: F, page: number, size: number) => Promise<PageReply<T>>
+  /** The key that tells rows apart. */
+  keyOf: (row: T) => string
+  /** Shows the `msg` of a refused page. */
+  onRefused: (msg: string) => void
+  size?: number
+}
+
+export interface PagedListState<T> {
+  rows: T[]
+  footer: FooterState
+  /** The page asked for next, from 1. */
+  page: number
+}
+
+export interface PagedList<F, T> {
+  readonly state: PagedListState<T>
+  /** Empties the list and loads the filter's first page. */
+  reset(filter: F): Promise<void>
+  /** Loads the next page while the footer says there are more. */
+  more(): Promise<void>
+}
+
+export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedList<F, T> {
+  const size = opts.size ?? 10
+  const state = reactive({ rows: [], footer: 'loadmore', page: 1 }) as PagedListState<T>
+  let filter = first
+  let round = 0
+
+  async function load(): Promise<void> {
+    const mine = round
+    state.footer = 'loading'
+    let reply: PageReply<T>
+    try {
+      reply = await opts.fetch(filter, state.page, size)
+    } catch {
+      // No reply at all: nothing to show; a later scroll may try again.
+      if (mine === round) state.footer = 'loadmore'
+      return
+    }
+    if (mine !== round) return
+    if (reply.code !== 200) {
+      // Refused: the rows stay and the footer stays at "loading" until another filter is chosen.
+      opts.onRefused(reply.msg ?? '')
+      return
+    }
+    const held = new Set(state.rows.map(opts.keyOf))
+    const fresh = (reply.data?.list ?? []).filter((row) => {
+      const key = opts.keyOf(row)
+      if (held.has(key)) return false
+      held.add(key)
+      return true
+    })
+    state.rows.push(...fresh)
+    const count = Number(reply.data?.count ?? 0)
+    if (fresh.length > 0 && count > state.rows.length) {
+      state.page += 1
+      state.footer = 'loadmore'
+    } else {
+      state.footer = 'nomore'
+    }
+  }
+
+  return {
+    state,
+    reset(next) {
+      round += 1
+      filter = next
+      state.rows = []
+      state.page = 1
+      return load()
+    },
+    more() {
+      return state.footer === 'loadmore' ? load() : Promise.resolve()
+    },
+  }
+}
