@@ -1,9 +1,10 @@
 // The trip query of the home page: the two-hour departure slots, the query fields and the card texts.
 import type { tbtrip, tbtripapproach } from '@/api/types'
 import { formatTime11 } from '@/utils/date'
+import { DEPARTURE_SLOTS } from '@/posts/kinds'
 
-/** Eight slots of two hours, one every three hours from 0:00. */
-export const TRIP_SLOTS: readonly { text: string }[] = Array.from({ length: 8 }, (_, i) => ({ text: `${i * 3}:00-${i * 3 + 2}:00` }))
+/** Eight slots of two hours, one every three hours from 0:00: the texts of the post form's departure slots. */
+export const TRIP_SLOTS: readonly { text: string }[] = DEPARTURE_SLOTS.map((s) => ({ text: s.text }))
 
 export interface SlotHours {
   startTripTime: number | ''
