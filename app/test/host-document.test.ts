@@ -40,7 +40,9 @@ test('uploads go one after the other; a failed one ends the choice', async () =>
     sent.push(f)
     return Promise.resolve(replies[f])
   }
-  await uploadInTurn(['a', 'b', 'c'], upload, (path) => added.push(path))
+  const reasons: string[] = []
+  await uploadInTurn(['a', 'b', 'c'], upload, (path) => added.push(path), (why) => reasons.push(why))
   expect(sent).toEqual(['a', 'b'])
   expect(added).toEqual(['/uploads/a.png'])
+  expect(reasons).toEqual(['文件过大'])
 })

@@ -1,5 +1,5 @@
 // Adding chosen pictures to a grid: uploaded one after the other, each waiting for the one before; a failed
-// upload ends the choice, and the pictures after it are not sent.
+// upload ends the choice, says why, and the pictures after it are not sent.
 import type { ReplyEnvelope } from '@/api/types'
 
 export const PICTURE_UPLOAD_PATH = '/api/file/Uploader/annex'
@@ -11,10 +11,20 @@ export function uploadedPath(reply: ReplyEnvelope | null): string | null {
   return typeof url === 'string' && url !== '' ? url : null
 }
 
-export async function uploadInTurn<F>(files: F[], upload: (file: F) => Promise<ReplyEnvelope>, add: (path: string) => void): Promise<void> {
+/** `failed` gets the reason of the upload that ended the choice: the server's message, else "上传失败". */
+export async function uploadInTurn<F>(
+  files: F[],
+  upload: (file: F) => Promise<ReplyEnvelope>,
+  add: (path: string) => void,
+  failed: (message: string) => void = () => undefined,
+): Promise<void> {
   for (const file of files) {
-    const path = uploadedPath(await upload(file).catch(() => null))
-    if (path === null) return
+    const reply = await upload(file).catch(() => null)
+    const path = uploadedPath(reply)
+    if (path === null) {
+      failed(reply?.msg || '上传失败')
+      return
+    }
     add(path)
   }
 }
