@@ -102,6 +102,22 @@ describe('application form', () => {
     expect(app.form.items).toEqual([{ title: '火锅', ticked: false }])
   })
 
+  test('a new city clears the county and the old list; a late list of a city left behind is dropped', async () => {
+    const late = deferred<ReturnType<typeof list>>()
+    const counties = vi.fn((city: string) => (city === '绵阳市' ? late.promise : Promise.resolve(list(city === '成都市' ? ['锦江区'] : ['旌阳区']))) as never)
+    const app = applicationState({ merito: () => Promise.resolve(list([])), counties })
+    await app.chooseCity('四川省', '成都市')
+    expect(app.state.counties.map((c) => c.title)).toEqual(['锦江区'])
+    app.form.region = '锦江区'
+    void app.chooseCity('四川省', '绵阳市')
+    expect(app.form.region).toBe('')
+    expect(app.state.counties).toEqual([])
+    await app.chooseCity('四川省', '德阳市')
+    late.resolve(list(['涪城区']))
+    await late.promise
+    expect(app.state.counties.map((c) => c.title)).toEqual(['旌阳区'])
+  })
+
   test.each([0, 1])('kind %i: without the agreement nothing is sent', async (kind) => {
     const app = applicationState({ merito: () => Promise.resolve(list([])) })
     app.form.kind = kind

@@ -2,7 +2,9 @@
 // that "提交审核" sends. Two forms share it: the live one and its older twin (`pages/my/setme`).
 import { reactive } from 'vue'
 import type { Id, ListPage, OptionRecord, PictureEntry, ReplyEnvelope, tbcounty } from '@/api/types'
+import { countiesOf, countyLoader } from '@/utils/countyList'
 import { latestGuard } from '@/utils/latest'
+import { listOf } from '@/utils/nativeRequest'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
 import type { PictureGrid } from '@/pages/my/profileForm'
 
@@ -139,12 +141,6 @@ export interface ApplicationDeps {
   counties?: (city: string) => List<tbcounty>
 }
 
-function rowsOf<T>(reply: unknown): T[] | null {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
-  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? (list as T[]) : null
-}
-
 /**
  * The form with its option lists. The items of a category replace the list, every item unticked; a reply for a
  * category that a later choice left behind is dropped, and `itemsSettled` resolves once the latest has arrived.
@@ -162,7 +158,7 @@ export function applicationState(deps: ApplicationDeps) {
     pending = deps.merito(itemsType).then(
       (reply) => {
         if (!latest.isLatest(ticket)) return
-        form.items = (rowsOf<OptionRecord>(reply) ?? []).map((r) => ({ title: r.title, ticked: false }))
+        form.items = (listOf<OptionRecord>(reply) ?? []).map((r) => ({ title: r.title, ticked: false }))
       },
       () => undefined,
     )
@@ -172,20 +168,23 @@ export function applicationState(deps: ApplicationDeps) {
   /** The live form's categories: the server's list reversed, its first row chosen. */
   async function loadCategories(): Promise<void> {
     if (!deps.categories) return
-    const rows = rowsOf<OptionRecord>(await deps.categories().catch(() => null))
+    const rows = listOf<OptionRecord>(await deps.categories().catch(() => null))
     if (!rows) return
     state.categories = [...rows].reverse()
     const first = state.categories[0]
     if (first) await chooseCategory(first.title)
   }
 
-  /** Province and city picked: the county list of the city follows. */
+  const counties = deps.counties
+  const loadCounties = counties ? countyLoader((city) => counties(city).then(countiesOf), (list) => (state.counties = list)) : null
+
+  /** Province and city picked: the county is cleared and the county list of the city follows. */
   async function chooseCity(province: string, city: string): Promise<void> {
     form.province = province
     form.city = city
-    if (!deps.counties) return
-    const rows = rowsOf<tbcounty>(await deps.counties(city).catch(() => null))
-    if (rows) state.counties = rows
+    if (!loadCounties) return
+    form.region = ''
+    await loadCounties(city)
   }
 
   /** The store place picked on the map; a cancel or a failure changes nothing. */

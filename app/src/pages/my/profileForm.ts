@@ -2,7 +2,7 @@
 // and the birthday as a day. Province and city come from the area picker; the county from that city's list.
 import type { PictureEntry, ProfileFields, ProfileRecord, tbcounty } from '@/api/types'
 import { formatTime11 } from '@/utils/date'
-import { latestGuard } from '@/utils/latest'
+import { countyLoader } from '@/utils/countyList'
 import { fullUrl } from '@/utils/media'
 
 export type GenderLabel = '男' | '女'
@@ -97,12 +97,11 @@ export interface CountyChooser {
  * `onChange` hears of every new county list. A late list of a city left behind is dropped.
  */
 export function countyChooser(load: (city: string) => Promise<tbcounty[] | undefined>, onChange: (list: tbcounty[]) => void): CountyChooser {
-  const latest = latestGuard()
   let list: tbcounty[] = []
-  const set = (next: tbcounty[]) => {
+  const loadCounties = countyLoader(load, (next) => {
     list = next
     onChange(next)
-  }
+  })
   return {
     counties: () => list,
     async chooseCity(form, names) {
@@ -110,15 +109,7 @@ export function countyChooser(load: (city: string) => Promise<tbcounty[] | undef
       form.province = province
       form.city = city
       form.region = ''
-      set([])
-      const ticket = latest.begin()
-      let rows: tbcounty[] | undefined
-      try {
-        rows = await load(city)
-      } catch {
-        rows = undefined
-      }
-      if (latest.isLatest(ticket)) set(rows ?? [])
+      await loadCounties(city)
     },
     chooseCounty(form, index) {
       const county = list[index]

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ListPage, ReplyEnvelope, tbcounty } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { latestGuard } from '@/utils/latest'
+import { countiesOf, countyLoader } from '@/utils/countyList'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
 import { submitForm } from '@/utils/submitForm'
 import { emptyRegionPlace, type RegionPlace } from './regionRecords'
@@ -27,18 +27,12 @@ export interface RegionFormDeps {
   counties: (city: string) => Promise<ReplyEnvelope<ListPage<tbcounty>>>
 }
 
-function rowsOf(reply: unknown): tbcounty[] | null {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
-  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? (list as tbcounty[]) : null
-}
-
 export function regionForm(deps: RegionFormDeps) {
   const place = reactive<RegionPlace>(emptyRegionPlace())
   // `locked` while a send runs, and for good once one has succeeded (the page is about to go back).
   const state = reactive({ counties: [] as tbcounty[], locked: false })
-  const latest = latestGuard()
   const busy = busyGuard()
+  const loadCounties = countyLoader((city) => deps.counties(city).then(countiesOf), (list) => (state.counties = list))
 
   /** A place picked on the map; a cancel or a failure changes nothing. */
   async function pickPlace(choose: ChoosePlace): Promise<void> {
@@ -59,10 +53,7 @@ export function regionForm(deps: RegionFormDeps) {
     place.province = province
     place.city = city
     for (const row of place.regionlist) row.region = ''
-    state.counties = []
-    const ticket = latest.begin()
-    const rows = rowsOf(await deps.counties(city).catch(() => null))
-    if (latest.isLatest(ticket) && rows) state.counties = rows
+    await loadCounties(city)
   }
 
   function chooseCounty(row: number, title: string): void {
