@@ -31,7 +31,7 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
   await page.goto('/')
   await card('春熙路夜市下周开街').waitFor()
   const first = card('春熙路夜市下周开街')
-  await expect.poll(() => first.locator('.card__name').textContent()).toBe('陈记小馆')
+  await expect.poll(() => first.locator('.author__name').textContent()).toBe('陈记小馆')
   await expect.poll(() => first.locator('.media-swiper img').first().getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/)
   await shot(page, 'feed')
 

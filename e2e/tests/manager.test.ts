@@ -97,7 +97,7 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
 
   await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
   const cards = shown(page, 'pages/home/home').locator('.card', { hasText: '两区联合通知' })
-  await expect.poll(() => cards.locator('.card__region').allTextContents(), { timeout: 15000 }).toEqual(expect.arrayContaining(['锦江区', '青羊区']))
+  await expect.poll(() => cards.locator('.author__region').allTextContents(), { timeout: 15000 }).toEqual(expect.arrayContaining(['锦江区', '青羊区']))
   expect(await cards.count()).toBe(2)
 })
 
