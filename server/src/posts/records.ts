@@ -2,7 +2,7 @@
 // money in yuan, and for magazine posts the reader's like and follow flags with the counts.
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
-import type { PostPlace } from '../listings/place.js'
+import { postPlace, type PostPlace } from '../listings/place.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { PictureItem } from '../users/records.js'
@@ -110,15 +110,8 @@ export function magazineRecord(row: MagazineRow, user: Author | null): MagazineR
     editors: row.editors,
     Banner: mediaList(row.Banner),
     FileInfoList: mediaList(row.FileInfoList),
-    province: row.province,
-    city: row.city,
-    region: row.region,
-    address: row.address,
-    lon: row.lon,
-    lat: row.lat,
-    daysNum: row.daysNum,
+    ...postPlace(row),
     enableMark: row.enableMark,
-    creatorTime: row.creatorTime,
   }
 }
 
@@ -143,15 +136,8 @@ export function leaveRecord(row: LeaveRow, user: Author | null): LeaveRecord {
     moneys: centsToYuan(row.moneysCents),
     deliverStatus: row.deliverStatus,
     Banner: mediaList(row.Banner),
-    province: row.province,
-    city: row.city,
-    region: row.region,
-    address: row.address,
-    lon: row.lon,
-    lat: row.lat,
-    daysNum: row.daysNum,
+    ...postPlace(row),
     enableMark: row.enableMark,
-    creatorTime: row.creatorTime,
   }
 }
 
