@@ -2,6 +2,7 @@
 // transaction, in the rows the lists read. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
+import { postLinks } from './links.js'
 
 export interface PostWriter {
   magazine(userId: number, post: NewMagazine): number
@@ -33,7 +34,6 @@ export function postWriter(db: Db): PostWriter {
     VALUES (@userId, @houseType, @title, @fileInfo, @startMoneysCents, @roomNum, @hallNum, @toiletNum, @area, @tierNum, @houseAge,
       @fitment, @chartId, @remark, @contents, @wayName, @wayPhone, @address, @province, @city, @region, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
-  const addHouseOption = db.prepare('INSERT INTO tbhouse_option (houseId, kind, optionId, sort) VALUES (?, ?, ?, ?)')
   const addJob = db.prepare(`
     INSERT INTO tbgiverecruit (userId, type, title, station, startMoneysCents, endMoneysCents, gender, education, hight, weight,
       ageLow, ageHigh, personNum, startYear, endYear, contents, wayName, wayInfo, banner, address, province, city, region, lon, lat,
@@ -42,12 +42,12 @@ export function postWriter(db: Db): PostWriter {
       @age, @age, @personNum, @startYear, @endYear, @contents, @wayName, @wayInfo, @banner, @address, @province, @city, @region, @lon, @lat,
       @daysNum, @enableMark)
     RETURNING id`)
-  const addWelfare = db.prepare('INSERT INTO tbgiverecruit_welfare (jobId, welfareId, sort) VALUES (?, ?, ?)')
   const addLeave = db.prepare(`
     INSERT INTO tbleave (userId, title, contents, moneysCents, deliverStatus, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @title, @contents, @moneysCents, @deliverStatus, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
 
+  const links = postLinks(db)
   const idOf = (row: unknown) => (row as { id: number }).id
 
   return {
@@ -65,15 +65,14 @@ export function postWriter(db: Db): PostWriter {
     house: db.transaction((userId: number, post: NewHouse) => {
       const { featureIds, facilityIds, rentalIds, fileInfo, ...fields } = post
       const houseId = idOf(addHouse.get({ ...fields, userId, fileInfo: json(fileInfo) }))
-      const links = [['feature', featureIds], ['facility', facilityIds], ['rental', rentalIds]] as const
-      for (const [kind, ids] of links) ids.forEach((optionId, i) => addHouseOption.run(houseId, kind, optionId, i))
+      links.houseOptions(houseId, { featureIds, facilityIds, rentalIds })
       return houseId
     }),
 
     job: db.transaction((userId: number, post: NewJob) => {
       const { welfareIds, banner, ...fields } = post
       const jobId = idOf(addJob.get({ ...fields, userId, banner: json(banner) }))
-      welfareIds.forEach((welfareId, i) => addWelfare.run(jobId, welfareId, i))
+      links.welfare(jobId, { welfareIds })
       return jobId
     }),
 

@@ -9,6 +9,7 @@ import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import { NOT_YOURS, POST_GONE, type PostTable } from './owned.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
+import { postLinks } from './links.js'
 
 /** The body fields that the edit form of each kind edits; no other field of a body is ever read. */
 export const EDITABLE: Record<PostTable, readonly string[]> = {
@@ -86,14 +87,13 @@ export function postEditor(db: Db, readers: EditReaders): PostEditor {
     tierNum = @tierNum, houseAge = @houseAge, fitment = @fitment, chartId = @chartId, remark = @remark, contents = @contents,
     wayName = @wayName, wayPhone = @wayPhone WHERE id = @id`)
   const clearHouseOptions = q('DELETE FROM tbhouse_option WHERE houseId = ?')
-  const addHouseOption = q('INSERT INTO tbhouse_option (houseId, kind, optionId, sort) VALUES (?, ?, ?, ?)')
   const writeJob = q(`UPDATE tbgiverecruit SET type = @type, title = @title, station = @station,
     startMoneysCents = @startMoneysCents, endMoneysCents = @endMoneysCents, gender = @gender, education = @education,
     hight = @hight, weight = @weight, personNum = @personNum, startYear = @startYear, endYear = @endYear,
     contents = @contents, wayName = @wayName, wayInfo = @wayInfo, banner = @banner WHERE id = @id`)
   const writeJobAge = q('UPDATE tbgiverecruit SET ageLow = @age, ageHigh = @age WHERE id = @id')
   const clearWelfare = q('DELETE FROM tbgiverecruit_welfare WHERE jobId = ?')
-  const addWelfare = q('INSERT INTO tbgiverecruit_welfare (jobId, welfareId, sort) VALUES (?, ?, ?)')
+  const linkWriter = postLinks(db)
   const writeLeave = q(`UPDATE tbleave SET title = @title, contents = @contents, moneysCents = @moneysCents,
     deliverStatus = @deliverStatus, Banner = @banner WHERE id = @id`)
 
@@ -186,8 +186,7 @@ export function postEditor(db: Db, readers: EditReaders): PostEditor {
         ])
         writeHouse.run({ ...fields, fileInfo: json(post.fileInfo), id })
         clearHouseOptions.run(id)
-        const links = [['feature', post.featureIds], ['facility', post.facilityIds], ['rental', post.rentalIds]] as const
-        for (const [kind, ids] of links) ids.forEach((optionId, i) => addHouseOption.run(id, kind, optionId, i))
+        linkWriter.houseOptions(id, post)
         return
       }
       case 'tbgiverecruit': {
@@ -199,7 +198,7 @@ export function postEditor(db: Db, readers: EditReaders): PostEditor {
         writeJob.run({ ...fields, banner: json(post.banner), id })
         if (ageEdited) writeJobAge.run({ age: post.age, id })
         clearWelfare.run(id)
-        post.welfareIds.forEach((welfareId, i) => addWelfare.run(id, welfareId, i))
+        linkWriter.welfare(id, post)
         return
       }
       case 'tbleave': {
