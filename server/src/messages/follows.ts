@@ -1,8 +1,7 @@
 // Follows as the message tab reads them: the reader's own follows with the followed users, or the fans of a
 // user with the followers' public fields.
 import type { Db } from '../db/index.js'
-import type { Author } from '../posts/records.js'
-import { toAuthor } from './parties.js'
+import { authorRecord, type Author } from '../posts/records.js'
 
 interface FollowRow {
   id: number
@@ -49,7 +48,7 @@ export function followStore(db: Db) {
         groupAttentionId: r.groupAttentionId ?? 0,
         groupId: r.groupAttentionId ?? 0,
         creatorTime: r.creatorTime,
-        reserve: toAuthor({ id: r.reserveId, realName: r.realName, headIcon: r.headIcon }),
+        reserve: authorRecord(r.reserveId, r.realName, r.headIcon),
       })),
     fans: (userId: number): FanRecord[] =>
       (fans.all(userId) as FollowRow[]).map((r) => ({
@@ -57,7 +56,7 @@ export function followStore(db: Db) {
         userId: r.userId,
         reserveId: r.reserveId,
         creatorTime: r.creatorTime,
-        user: { ...toAuthor({ id: r.userId, realName: r.realName, headIcon: r.headIcon }), creatorTime: r.userTime },
+        user: { ...authorRecord(r.userId, r.realName, r.headIcon), creatorTime: r.userTime },
       })),
   }
 }

@@ -1,8 +1,7 @@
 // The comment log and the like log of a user: what others did with the user's posts, newest first, with the
 // number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page.
 import type { Db } from '../db/index.js'
-import type { Author } from '../posts/records.js'
-import { toAuthor } from './parties.js'
+import { authorRecord, type Author } from '../posts/records.js'
 import { escapeText } from './richText.js'
 
 /** The newest entries a log shows; older ones stay stored. */
@@ -41,7 +40,7 @@ const LOG_COLUMNS = 'l.id, l.magazineId, l.userId, l.receiveId, l.isRead, l.crea
 
 function entry(r: LogRow, editors: string, noReadNum: number): LogEntry {
   const { realName, headIcon, ...fields } = r
-  return { ...fields, user: toAuthor({ id: r.userId, realName, headIcon }), editors, noReadNum }
+  return { ...fields, user: authorRecord(r.userId, realName, headIcon), editors, noReadNum }
 }
 
 export function logStore(db: Db) {

@@ -1,7 +1,6 @@
 // The two users of a conversation as chat records embed them, read through one statement prepared once.
 import type { Db } from '../db/index.js'
 import { parseList } from '../json.js'
-import type { Author } from '../posts/records.js'
 import type { PictureItem } from '../users/records.js'
 
 /** A party as the chat reads it: `HeadIcon` the JSON text of the avatar list ('' for none), `headIcon` its first path. */
@@ -28,10 +27,6 @@ export function toParty(id: number, row: PartyRow | undefined): MessageParty {
     HeadIcon: icons.length > 0 ? JSON.stringify(icons) : '',
     headIcon: icons[0]?.url ?? '',
   }
-}
-
-export function toAuthor(row: PartyRow): Author {
-  return { id: row.id, Id: row.id, realName: row.realName, headIcon: parseList<PictureItem>(row.headIcon) }
 }
 
 export interface PartyReader {
