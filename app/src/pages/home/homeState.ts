@@ -410,3 +410,13 @@ export function useHome(): HomeContext {
   if (!home) throw new Error('useHome() outside the home page')
   return home
 }
+
+/** Runs `close` whenever the home page switches away from pane `pane` (the pane's own overlays close then). */
+export function onPaneLeft(home: HomeContext, pane: number, close: () => void): void {
+  watch(
+    () => home.state.OrderType1,
+    (index) => {
+      if (index !== pane) close()
+    },
+  )
+}
