@@ -1,4 +1,5 @@
 import { reLaunch, showToast } from '@/host'
+import { isRecord } from '@/utils/isRecord'
 
 /** The reply code by which the server says that the session has ended. */
 export const SESSION_ENDED = 600
@@ -7,10 +8,6 @@ export const SESSION_ENDED = 600
 export const SIGN_IN_DELAY_MS = 800
 
 export const SIGN_IN_ROUTE = 'pages/login/login'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Sees every reply body before its caller does. A body whose `code` is the number 600 shows its `msg` and

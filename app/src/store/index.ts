@@ -4,6 +4,7 @@ import { req } from '@/api'
 import type { SignedOut, userInfo } from '@/api/types'
 import { setStorageSync } from '@/host'
 import { storageKeys } from '@/utils/storage'
+import { isRecord } from '@/utils/isRecord'
 
 /** A place picked on a map (GCJ-02 coordinates). */
 export interface PlaceRecord {
@@ -21,10 +22,6 @@ export interface StoreState {
 }
 
 export const signedOut = (): SignedOut => ({ state: '未登录' })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export const useStore = defineStore('main', {
   state: (): StoreState => ({

@@ -4,10 +4,7 @@ import { req } from '@/api'
 import type { Id, users } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/host'
 import { storageKeys } from '@/utils/storage'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/utils/isRecord'
 
 /** The record stored under "user" when it is the given user's; undefined otherwise. */
 export function storedRecordOf(userId: Id | undefined): users | undefined {

@@ -1,0 +1,6 @@
+// Whether a value read from outside (a reply, storage, a query) is a plain record of fields.
+
+/** True for an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
