@@ -2,6 +2,7 @@
 // storing a message and confirming messages as read. Every statement is prepared once, when the store is made.
 import type { Db } from '../db/index.js'
 import { partyReader, type MessageParty } from './parties.js'
+import { liveUserCheck } from '../users/records.js'
 
 export const MESSAGE_TYPES = ['1', '2', '3', '4', '5'] as const
 export type MessageType = (typeof MESSAGE_TYPES)[number]
@@ -51,7 +52,7 @@ export function conversationStore(db: Db) {
   const insert = db.prepare(
     'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
   )
-  const findUser = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+  const userExists = liveUserCheck(db)
   // One statement per sort column and direction, from the fixed list.
   const paged = new Map<string, ReturnType<Db['prepare']>>()
   for (const column of ['creatorTime', 'id'] satisfies SortColumn[]) {
@@ -72,7 +73,7 @@ export function conversationStore(db: Db) {
   }
 
   return {
-    userExists: (id: number): boolean => findUser.get(id) !== undefined,
+    userExists,
 
     /** One page of the conversation, and the number of its messages. */
     page(me: number, other: number, p: PageRequest): { list: MessageRecord[]; count: number } {

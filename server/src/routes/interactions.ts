@@ -5,6 +5,7 @@ import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, boundedText, fieldOf, optionalId, queryOf, requireId } from '../http/input.js'
 import { authorsById, magazineRecord, withAuthors, type MagazineRow } from '../posts/records.js'
+import { liveUserCheck } from '../users/records.js'
 
 export const COMMENT_MAX = 800
 const GROUP_TITLE_MAX = 20
@@ -66,7 +67,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // Follows: one per pair, into one of the follower's own groups (or none); nobody follows themself.
-  const findUser = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+  const userExists = liveUserCheck(db)
   const findGroup = db.prepare('SELECT id FROM tbgroupattention WHERE id = ? AND userId = ?')
   const follow = db.prepare(`INSERT INTO tbattention (userId, reserveId, groupAttentionId) VALUES (?, ?, ?)
     ON CONFLICT (userId, reserveId) DO UPDATE SET groupAttentionId = excluded.groupAttentionId`)
@@ -78,7 +79,7 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
     const reserveId = requireId(body.reserveId, '关注对象')
     const on = flag(body.isAttention, '关注状态')
     if (reserveId === me) throw new ApiError('不能关注自己')
-    if (!findUser.get(reserveId)) throw new ApiError('用户不存在', 404)
+    if (!userExists(reserveId)) throw new ApiError('用户不存在', 404)
     if (!on) {
       unfollow.run(me, reserveId)
       return ok({ isAttention: false })

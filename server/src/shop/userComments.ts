@@ -5,7 +5,7 @@ import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { Author } from '../posts/records.js'
-import type { PictureItem } from '../users/records.js'
+import { liveUserCheck, type PictureItem } from '../users/records.js'
 
 export interface UserCommentRecord {
   id: number
@@ -34,7 +34,7 @@ export class UserCommentStore {
   private readonly listStmt
   private readonly oneStmt
   private readonly parentStmt
-  private readonly userStmt
+  private readonly userExists
   private readonly insertStmt
 
   constructor(db: Db) {
@@ -43,7 +43,7 @@ export class UserCommentStore {
     this.listStmt = db.prepare(`${select} WHERE c.handlerId = ? ORDER BY c.id`)
     this.oneStmt = db.prepare(`${select} WHERE c.id = ?`)
     this.parentStmt = db.prepare('SELECT id, handlerId FROM tbusercomment WHERE id = ?')
-    this.userStmt = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+    this.userExists = liveUserCheck(db)
     this.insertStmt = db.prepare('INSERT INTO tbusercomment (userId, handlerId, parent, contents) VALUES (?, ?, ?, ?) RETURNING id')
   }
 
@@ -62,7 +62,7 @@ export class UserCommentStore {
       handlerId = row.handlerId
       parent = row.id
     } else {
-      if (!this.userStmt.get(target.handlerId)) throw new ApiError('用户不存在', 404)
+      if (!this.userExists(target.handlerId)) throw new ApiError('用户不存在', 404)
       handlerId = target.handlerId
     }
     const { id } = this.insertStmt.get(writer, handlerId, parent, text) as { id: number }

@@ -115,6 +115,12 @@ export function ownUser(row: UserRow): OwnUser {
   }
 }
 
+/** A check, its statement prepared once, that a live (not removed) user has the id. */
+export function liveUserCheck(db: Db): (id: number) => boolean {
+  const find = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+  return (id) => find.get(id) !== undefined
+}
+
 export function findUserRow(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
 }
