@@ -7,7 +7,7 @@ import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcat
 import { globalData } from '@/appData'
 import { chooseImage, ChooseCancelled, navigateBack, showToast, uploadFile, type ChosenFile } from '@/host'
 import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
-import { uploadedFile } from '@/posts/mediaHold'
+import { PICTURE_UPLOAD_PATH, uploadInTurn } from '@/components/UploadGrid/pictureUpload'
 import { busyGuard } from '@/utils/busy'
 import { fullUrl } from '@/utils/media'
 import { listOf } from '@/utils/nativeRequest'
@@ -15,7 +15,7 @@ import { getUser } from '@/utils/storage'
 import { parsedBanner } from '@/pages/user/storeProducts'
 
 export const MAX_PICTURES = 9
-export const UPLOAD_PATH = '/api/file/Uploader/annex'
+export const UPLOAD_PATH = PICTURE_UPLOAD_PATH
 export const EXPRESS_TYPES = ['外卖', '邮寄'] as const
 
 /** The form: the fields of a product as typed, plus whatever the loaded record carried (`id`, `status` …). */
@@ -131,20 +131,18 @@ export function useProductForm(mode: 'add' | 'edit') {
     }
     uploading.value = true
     try {
-      for (const file of files) {
-        pending.value = file.path
-        let path: string | null = null
-        try {
-          path = uploadedFile(await uploadFile({ url: UPLOAD_PATH, file }))?.url ?? null
-        } catch (err) {
-          console.error('upload failed', err)
-        }
-        if (path === null) {
-          showToast({ title: '上传失败' })
-          return
-        }
-        paths.value.push(path)
-      }
+      await uploadInTurn(
+        files,
+        (file) => {
+          pending.value = file.path
+          return uploadFile({ url: UPLOAD_PATH, file }).catch((err: unknown) => {
+            console.error('upload failed', err)
+            throw err
+          })
+        },
+        (path) => paths.value.push(path),
+        () => showToast({ title: '上传失败' }),
+      )
     } finally {
       pending.value = ''
       uploading.value = false
