@@ -4,15 +4,7 @@ import { req } from '@/api'
 import type { Chip } from './chips'
 import { markedChips, type EditState } from './editFill'
 import type { MissingLists } from './editUpdate'
-
-async function rowsOf(load: () => Promise<unknown>): Promise<unknown[] | undefined> {
-  try {
-    const reply = (await load()) as { code?: unknown; data?: { list?: unknown } } | undefined
-    return reply?.code === 200 && Array.isArray(reply.data?.list) ? reply.data.list : undefined
-  } catch {
-    return undefined
-  }
-}
+import { listRows } from './listRows'
 
 /** Fills the chips of the state's kind; resolves with the lists that did not arrive. */
 export async function loadEditLists(state: EditState): Promise<MissingLists> {
@@ -22,14 +14,14 @@ export async function loadEditLists(state: EditState): Promise<MissingLists> {
     return markedChips(rows ?? [], chosen)
   }
   const c = state.choices
-  if (state.kind === 1) state.trip.labels = chips('labels', await rowsOf(() => req.tbtriplabel()), { titles: c.labels })
-  if (state.kind === 3) state.job.welfare = chips('welfare', await rowsOf(() => req.home.getJobwelfare()), c.welfare)
+  if (state.kind === 1) state.trip.labels = chips('labels', await listRows(() => req.tbtriplabel()), { titles: c.labels })
+  if (state.kind === 3) state.job.welfare = chips('welfare', await listRows(() => req.home.getJobwelfare()), c.welfare)
   if (state.kind === 2) {
     // One after another, then shown together, as on the post form.
-    const features = chips('features', await rowsOf(() => req.home.getHouseStyleSitf()), c.features)
-    const facilities = chips('facilities', await rowsOf(() => req.home.getHousefacilitySitf()), c.facilities)
-    const rentals = chips('rentals', await rowsOf(() => req.home.getHouseRentalSitf()), c.rentals)
-    const types = chips('types', await rowsOf(() => req.home.getHouseTyoe()), c.types)
+    const features = chips('features', await listRows(() => req.home.getHouseStyleSitf()), c.features)
+    const facilities = chips('facilities', await listRows(() => req.home.getHousefacilitySitf()), c.facilities)
+    const rentals = chips('rentals', await listRows(() => req.home.getHouseRentalSitf()), c.rentals)
+    const types = chips('types', await listRows(() => req.home.getHouseTyoe()), c.types)
     Object.assign(state.house, { features, facilities, rentals, types })
   }
   return missing

@@ -3,15 +3,10 @@
 import { req } from '@/api'
 import type { Id } from '@/api/types'
 import { chipsOf, type Chip } from './chips'
+import { listRows } from './listRows'
 
-async function rowsOf(load: () => Promise<unknown>): Promise<unknown> {
-  try {
-    const reply = (await load()) as { code?: unknown; data?: { list?: unknown } } | undefined
-    return reply?.code === 200 ? reply.data?.list : []
-  } catch {
-    return []
-  }
-}
+/** A list that does not arrive gives no rows. */
+const rowsOf = async (load: () => Promise<unknown>): Promise<unknown[]> => (await listRows(load)) ?? []
 
 export async function loadTripLabels(): Promise<Chip[]> {
   return chipsOf(await rowsOf(() => req.tbtriplabel()))
