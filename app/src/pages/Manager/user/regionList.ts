@@ -2,6 +2,7 @@
 // later show lists them again. With no region there is nobody to list, and nothing is asked for.
 import { ref, type Ref } from 'vue'
 import type { ListPage, ReplyEnvelope, users } from '@/api/types'
+import { listOf } from '@/utils/nativeRequest'
 
 export interface RegionListDeps {
   loadUser: () => Promise<ReplyEnvelope<users>>
@@ -27,9 +28,8 @@ export function regionList(deps: RegionListDeps): RegionList {
 
   async function refresh(): Promise<void> {
     if (region.value === '') return
-    const data = dataOf(await deps.loadList(region.value).catch(() => null))
-    const rows = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
-    if (Array.isArray(rows)) list.value = rows as users[]
+    const rows = listOf<users>(await deps.loadList(region.value).catch(() => null))
+    if (rows) list.value = rows
   }
 
   async function load(): Promise<void> {
