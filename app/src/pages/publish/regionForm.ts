@@ -7,7 +7,7 @@ import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { latestGuard } from '@/utils/latest'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
-import { submitForm } from '@/utils/submitForm'
+import { useSubmitForm } from '@/utils/submitForm'
 import { emptyRegionPlace, type RegionPlace } from './regionRecords'
 
 /** The kinds that can go to several counties at once. */
@@ -39,6 +39,7 @@ export function regionForm(deps: RegionFormDeps) {
   const state = reactive({ counties: [] as tbcounty[], locked: false })
   const latest = latestGuard()
   const busy = busyGuard()
+  const submitForm = useSubmitForm()
 
   /** A place picked on the map; a cancel or a failure changes nothing. */
   async function pickPlace(choose: ChoosePlace): Promise<void> {
