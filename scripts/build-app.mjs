@@ -14,7 +14,7 @@ function newest(dir) {
 
 export function buildAppIfNeeded(force = false) {
   const index = join(root, 'app/dist/index.html')
-  const sources = ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json']
+  const sources = ['app/src', 'app/build', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p))
     .map((p) => (statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs))

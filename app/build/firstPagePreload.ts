@@ -1,7 +1,8 @@
 // The page itself starts fetching the first page's chunks and styles, in parallel with the entry: an inline
 // script at the top of index.html reads the route from the address (none is the entry page) and adds preload
 // links for the files of that route's chunk and every chunk that it imports, beyond what the entry loads anyway.
-// Styles are only fetched here (the app applies them in their order when the page opens).
+// Styles are only fetched here (the app applies them in their order when the page opens). Every link asks in
+// CORS mode, as the app's own loader does, or the browser fetches each file a second time.
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 import { readRegistry } from './chunkGroups'
@@ -46,7 +47,7 @@ export function firstPagePreload(srcDir: string): Plugin {
           })
         }
         byRoute[''] = byRoute[entryPage] ?? []
-        const script = `(function(f,r){var p=location.pathname.replace(/^\\/+|\\/+$/g,'');try{p=decodeURIComponent(p)}catch(e){}(r[p]||[]).forEach(function(i){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href='/'+f[i];document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(byRoute)})`
+        const script = `(function(f,r){var p=location.pathname.replace(/^\\/+|\\/+$/g,'');try{p=decodeURIComponent(p)}catch(e){}(r[p]||[]).forEach(function(i){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(byRoute)})`
         // Right after the character set, before any style sheet (an inline script waits for the sheets above it).
         return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (meta) => `${meta}\n    <script>${script}</script>`)
       },

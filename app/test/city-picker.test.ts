@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 const fx = vi.hoisted(() => ({
   load: [] as ((query: Record<string, string>) => void)[],
   unload: [] as (() => void)[],
+  show: [] as (() => void)[],
+  hide: [] as (() => void)[],
   back: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
   getLocation: vi.fn(),
@@ -15,6 +17,8 @@ const fx = vi.hoisted(() => ({
 vi.mock('@/host', () => ({
   onLoad: (hook: (query: Record<string, string>) => void) => fx.load.push(hook),
   onUnload: (hook: () => void) => fx.unload.push(hook),
+  onShow: (hook: () => void) => fx.show.push(hook),
+  onHide: (hook: () => void) => fx.hide.push(hook),
   navigateBack: fx.back,
   showToast: fx.toast,
   getLocation: fx.getLocation,
@@ -53,6 +57,8 @@ afterEach(() => {
   vi.useRealTimers()
   fx.load.length = 0
   fx.unload.length = 0
+  fx.show.length = 0
+  fx.hide.length = 0
   fx.pending.clear()
   vi.clearAllMocks()
 })
@@ -100,6 +106,17 @@ describe('city picker', () => {
     fx.unload.forEach((hook) => hook())
     vi.advanceTimersByTime(1000)
     expect(fx.back).not.toHaveBeenCalled()
+  })
+
+  it('covered during the delay, it goes back only once shown again', async () => {
+    const w = await open()
+    await answer('', [{ title: '新都区', hot: 2 }])
+    await w.find('.picker__entry').trigger('click')
+    fx.hide.forEach((hook) => hook())
+    vi.advanceTimersByTime(1000)
+    expect(fx.back).not.toHaveBeenCalled()
+    fx.show.forEach((hook) => hook())
+    expect(fx.back).toHaveBeenCalledTimes(1)
   })
 
   it('a failed location prompts and toasts and hands nothing back', async () => {

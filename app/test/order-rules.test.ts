@@ -79,7 +79,7 @@ test('state texts: the merchant sees both codes, "-" outside the tables; the buy
   expect([takeStateText('6'), takeStateText(2), takeStateText(''), takeStateText('7')]).toEqual(['商家已接单', '已接单/已发货', '-', '-'])
   expect([['1', '3'], ['2', '5'], ['2', '2'], ['2', '3'], ['2', '6'], ['3', '4']].map(([status, takeStatus]) => buyerStateText({ status, takeStatus })))
     .toEqual(['待付款', '待接单', '已接单', '已完成', '', ''])
-  expect([payTypeText('1'), payTypeText(2), payTypeText('余额')]).toEqual(['微信', '支付宝', ''])
+  expect([payTypeText('1'), payTypeText(2), payTypeText('3'), payTypeText(3), payTypeText('余额'), payTypeText(undefined)]).toEqual(['微信', '支付宝', '余额支付', '余额支付', '', ''])
   const place = { province: '广东省', city: '茂名市', region: undefined, address: '人民路1号' }
   expect([addressText(place, ''), addressText(place, ' ')]).toEqual(['广东省茂名市人民路1号', '广东省 茂名市  人民路1号'])
 })

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
 const fx = vi.hoisted(() => ({
   events: [] as string[],
@@ -7,6 +9,7 @@ const fx = vi.hoisted(() => ({
   uploadReplies: [] as ('refused' | 'lost' | string)[],
   sent: [] as { op: string; arg: unknown }[],
   reply: { code: 200, msg: '' } as { code: number; msg: string },
+  hooks: { show: [] as (() => void)[], hide: [] as (() => void)[], unload: [] as (() => void)[] },
 }))
 
 vi.mock('@/host', () => ({
@@ -16,6 +19,9 @@ vi.mock('@/host', () => ({
     return Promise.resolve()
   },
   getStorageSync: () => ({ userId: 7 }),
+  onShow: (hook: () => void) => fx.hooks.show.push(hook),
+  onHide: (hook: () => void) => fx.hooks.hide.push(hook),
+  onUnload: (hook: () => void) => fx.hooks.unload.push(hook),
   ChooseCancelled: class extends Error {},
   chooseImage: () => Promise.resolve(['a', 'b', 'c'].map((name) => ({ name, path: `blob:${name}`, size: 1, file: new File(['x'], name) }))),
   uploadFile: ({ file }: { file: { name: string } }) => {
@@ -46,6 +52,7 @@ beforeEach(() => {
   fx.uploads = []
   fx.sent = []
   fx.reply = { code: 200, msg: '' }
+  fx.hooks = { show: [], hide: [], unload: [] }
 })
 
 test.each([
@@ -133,4 +140,26 @@ describe('saving and deleting', () => {
       vi.useRealTimers()
     }
   })
+})
+
+test.each([
+  ['covered', 'hide', ['toast success 删除成功', 'back']],
+  ['left', 'unload', ['toast success 删除成功']],
+] as const)('%s during the delay after a success: back at the next show, and only while still in the stack', async (_what, leave, expected) => {
+  vi.useFakeTimers()
+  try {
+    let model: ReturnType<typeof useProductForm> | undefined
+    mount(defineComponent({ setup: () => ((model = useProductForm('edit')), () => h('div')) }))
+    model!.form.value = { ...model!.form.value, id: 9 }
+    const done = model!.remove()
+    await vi.advanceTimersByTimeAsync(10)
+    await done
+    fx.hooks[leave].forEach((hook) => hook())
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fx.events).toEqual(['toast success 删除成功'])
+    fx.hooks.show.forEach((hook) => hook())
+    expect(fx.events).toEqual(expected)
+  } finally {
+    vi.useRealTimers()
+  }
 })

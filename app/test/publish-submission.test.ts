@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 import { buildLeave, emptyLeave, type CreateRecord } from '@/posts'
-import { BACK_DELAY_MS, NETWORK_FAILURE, createSubmission } from '@/pages/home/publish/submission'
+import { NETWORK_FAILURE, createSubmission } from '@/pages/home/publish/submission'
+import { BACK_DELAY_MS } from '@/utils/delayedBack'
 
 const record: CreateRecord = {
   kind: 4,

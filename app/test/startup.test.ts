@@ -19,7 +19,9 @@ vi.mock('@/api', () => ({
 vi.mock('@/appData', () => ({ globalData: { num: 0 } }))
 
 import { globalData } from '@/appData'
+import { reLaunch, startApp } from '@/host'
 import { gain, launch } from '@/startup'
+import { startTestHost, stopTestHost } from './support/testHost'
 
 const flush = () => new Promise((ok) => setTimeout(ok, 0))
 
@@ -41,6 +43,18 @@ describe('start-up tasks', () => {
     launch()
     gain()
     expect(fakes.calls).toEqual(['GetMeAllNoReadNumber'])
+  })
+
+  it('a sign-in during the run connects no socket: its restart does not launch the app again', async () => {
+    const host = await startTestHost({ start: (nav) => startApp(nav, { onLaunch: launch }) })
+    try {
+      fakes.token = 'tok'
+      await reLaunch('pages/home/home')
+      expect(host.nav.currentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+      expect(fakes.calls).toEqual([])
+    } finally {
+      stopTestHost(host)
+    }
   })
 
   it('each return to the foreground asks again and connects no further time', () => {

@@ -111,7 +111,8 @@ test('the older form shows the server\'s message when it refuses an application'
   await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
   await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/my/setme'))
   const form = page.locator('section[data-route="pages/my/setme"]')
-  await expect.poll(() => form.locator('[data-test="merito"]').count()).toBe(0)
+  // The older form asks for the items of its default category by code "1": those of 美食商户.
+  await expect.poll(() => form.locator('[data-test="merito"]').allTextContents()).toContain('火锅')
   await form.locator('[data-test="kind"] .van-radio', { hasText: '骑手用户' }).click()
   await page.waitForTimeout(300)
   await shot(page, 'role-application-older-form')

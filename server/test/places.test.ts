@@ -121,11 +121,15 @@ describe('option tables', () => {
     for (const row of body.data.list) expect(row).toEqual({ id: expect.any(Number), title: expect.any(String) })
   })
 
-  test('main businesses by the category title', async () => {
+  test('main businesses by the category title, or by the older form\'s code of it', async () => {
     const food = await get<{ list: { title: string; category: string }[] }>(`/api/Varnhold/tbmerito?type=${encodeURIComponent('美食商户')}`)
     expect(food.data.list.map((r) => r.title)).toEqual(expect.arrayContaining(['火锅', '川菜']))
     expect(food.data.list.every((r) => r.category === '美食商户')).toBe(true)
-    const none = await get<{ list: unknown[] }>(`/api/Varnhold/tbmerito?type=${encodeURIComponent('不存在')}`)
-    expect(none.data.list).toEqual([])
+    const byCode = await get<{ list: { title: string }[] }>('/api/Varnhold/tbmerito?type=1')
+    expect(byCode.data.list).toEqual(food.data.list)
+    for (const type of ['不存在', '2']) {
+      const none = await get<{ list: unknown[] }>(`/api/Varnhold/tbmerito?type=${encodeURIComponent(type)}`)
+      expect(none.data.list).toEqual([])
+    }
   })
 })

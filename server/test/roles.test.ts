@@ -78,10 +78,23 @@ describe('role application', () => {
     ['no main business', { storeMeritoIds: [] }, '请选择主营类目'],
     ['a main business of another category', { storeMeritoIds: ['火锅'] }, '主营类目不属于所选类型'],
     ['no licence', { storeBusiness: [] }, '请上传营业执照'],
+    ['an older-form code outside its list', { storeType: '9' }, '店铺类型有误'],
+    ["the older form's 美食商户 without a main business", { storeType: '1', storeMeritoIds: [] }, '请选择主营类目'],
+    ['an older-form category with a main business it does not offer', { storeType: '2', storeMeritoIds: ['火锅'] }, '主营类目不属于所选类型'],
   ])('a merchant application with %s is refused', async (_what, change, msg) => {
     const r = await apply(resident.token, { ...merchantForm(resident.userId), ...change })
     expect(r.json()).toMatchObject({ msg })
     expect(openIds()).toEqual([])
+  })
+
+  test.each([
+    ['1', ['火锅'], '美食商户'],
+    ['8', [], '其他商户'],
+  ])('the older form sends category %s: accepted and stored by its title', async (storeType, storeMeritoIds, title) => {
+    const r = await apply(rider.token, { ...merchantForm(rider.userId), storeType, storeMeritoIds })
+    expect(r.json()).toMatchObject({ code: 200 })
+    const stored = app.db.prepare('DELETE FROM tbruleaudit WHERE userId = ? RETURNING storeType, storeMeritoIds').all(rider.userId)
+    expect(stored).toEqual([{ storeType: title, storeMeritoIds: JSON.stringify(storeMeritoIds) }])
   })
 
   test('a signed-out application is code 600; a role already held is refused', async () => {

@@ -48,10 +48,11 @@ export function buyerStateText(order: Pick<tbproductorder, 'status' | 'takeStatu
   return ''
 }
 
-/** "微信" for pay type "1", "支付宝" for "2", empty otherwise. */
+/** "微信" for pay type "1", "支付宝" for "2", "余额支付" for "3" (paid from the wallet), empty otherwise. */
 export function payTypeText(payType: Code | null | undefined): string {
   if (isCode(payType, '1')) return '微信'
   if (isCode(payType, '2')) return '支付宝'
+  if (isCode(payType, '3')) return '余额支付'
   return ''
 }
 

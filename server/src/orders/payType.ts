@@ -15,7 +15,7 @@ export function payTypeOfRequest(value: unknown): PayType {
   throw new ApiError('支付方式有误')
 }
 
-/** Stored codes: "1" WeChat and "2" Alipay, as the order screens show them; "3" the balance, which they show as no service. */
+/** Stored codes: "1" WeChat and "2" Alipay, as the order screens show them; "3" the balance, which they show as "余额支付". */
 const codes: Record<PayType, string> = { wechat: '1', alipay: '2', balance: '3' }
 
 export function payTypeCode(payType: PayType): string {

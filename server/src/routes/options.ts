@@ -1,10 +1,12 @@
 // The option lists: trip labels, house types, features, facilities, rental requirements, job welfare,
-// merchant categories, and the main businesses of a merchant category (`tbmerito` by the category's title).
+// merchant categories, and the main businesses of a merchant category (`tbmerito` by the category's title, or
+// by the older application form's code of it).
 // Reference data that needs no session.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope.js'
 import { queryOf, text } from '../http/input.js'
 import { OPTION_TABLES } from '../db/seed/options.js'
+import { olderFormCategory } from '../users/olderCategories.js'
 
 export const optionRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -28,7 +30,8 @@ export const optionRoutes: FastifyPluginAsync = async (app) => {
      ORDER BY c.sort, c.id, m.sort, m.id`,
   )
   app.get('/api/Varnhold/tbmerito', open, async (request) => {
-    const category = text(queryOf(request).type).trim()
+    const sent = text(queryOf(request).type).trim()
+    const category = olderFormCategory(sent) ?? sent
     const list = category ? meritoOf.all(category) : allMerito.all()
     return ok({ list, count: list.length })
   })

@@ -8,6 +8,7 @@ import { countyCheck } from '../places/counties.js'
 import { pictureChecker } from './pictures.js'
 import type { PictureItem } from './records.js'
 import { PHONE_PATTERN, ROLE_CODES } from './accounts.js'
+import { olderFormCategory } from './olderCategories.js'
 
 export type ApplicationKind = typeof ROLE_CODES.merchant | typeof ROLE_CODES.rider
 
@@ -95,13 +96,21 @@ export function roleApplications(db: Db): RoleApplications {
     const town = textOf(body, 'town', 50, '乡镇', false)
     const storeBanner = uploads(userId, body.storeBanner, { what: '店铺图片', max: 9, kinds: PICTURE })
     if (storeBanner.length === 0) throw new ApiError('请上传店铺图片')
-    const storeType = textOf(body, 'storeType', 50, '店铺类型', '选择')
+    const sentType = textOf(body, 'storeType', 50, '店铺类型', '选择')
+    // A category is one of the server's by its title, or one of the older form's by its code.
+    const olderType = olderFormCategory(sentType)
+    const storeType = olderType ?? sentType
     const category = categoryOf.get(storeType) as { id: number } | undefined
-    if (!category) throw new ApiError('店铺类型有误')
+    if (!category && !olderType) throw new ApiError('店铺类型有误')
     const merito = Array.isArray(body.storeMeritoIds) ? body.storeMeritoIds.map((m) => text(m).trim()) : []
     const storeMeritoIds = [...new Set(merito)]
-    if (storeMeritoIds.length === 0 || storeMeritoIds.includes('')) throw new ApiError('请选择主营类目')
-    if (storeMeritoIds.some((m) => !meritoOf.get(category.id, m))) throw new ApiError('主营类目不属于所选类型')
+    if (category) {
+      if (storeMeritoIds.length === 0 || storeMeritoIds.includes('')) throw new ApiError('请选择主营类目')
+      if (storeMeritoIds.some((m) => !meritoOf.get(category.id, m))) throw new ApiError('主营类目不属于所选类型')
+    } else if (storeMeritoIds.length > 0) {
+      // An older-form category that is not one of the server's offers no main businesses to choose.
+      throw new ApiError('主营类目不属于所选类型')
+    }
     const storeBusiness = uploads(userId, body.storeBusiness, { what: '营业执照', max: 4, kinds: PICTURE })
     if (storeBusiness.length === 0) throw new ApiError('请上传营业执照')
     const banner = uploads(userId, body.banner, { what: '承诺书', max: 4, kinds: PICTURE })

@@ -5,10 +5,11 @@ import { computed, reactive, ref } from 'vue'
 import { req } from '@/api'
 import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcategory } from '@/api/types'
 import { globalData } from '@/appData'
-import { chooseImage, ChooseCancelled, navigateBack, showToast, uploadFile, type ChosenFile } from '@/host'
+import { chooseImage, ChooseCancelled, showToast, uploadFile, type ChosenFile } from '@/host'
 import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
 import { PICTURE_UPLOAD_PATH, uploadInTurn } from '@/components/UploadGrid/pictureUpload'
 import { busyGuard } from '@/utils/busy'
+import { pageDelayedBack } from '@/utils/delayedBack'
 import { fullUrl } from '@/utils/media'
 import { listOf } from '@/utils/nativeRequest'
 import { getUser } from '@/utils/storage'
@@ -74,8 +75,6 @@ export function productBodyOf(form: ProductForm, paths: readonly string[], chips
   return { ...form, banner: bannerOf(paths), category: chosen ? chosen.title : form.category, moneys: priceNumber(form.moneys) }
 }
 
-const BACK_AFTER_MS = 1500
-
 export function useProductForm(mode: 'add' | 'edit') {
   const base = globalData.baseUrl
   const form = ref<ProductForm>(emptyProductForm())
@@ -85,6 +84,7 @@ export function useProductForm(mode: 'add' | 'edit') {
   /** The local preview of the picture being uploaded now. */
   const pending = ref('')
   const busy = busyGuard()
+  const later = pageDelayedBack()
   const state = reactive({ saving: false, deleting: false, done: false })
   const pictures = computed(() => paths.value.map((p) => fullUrl(base, p)))
   const tiles = computed<GridTile[]>(() => [
@@ -156,7 +156,7 @@ export function useProductForm(mode: 'add' | 'edit') {
   function succeed(title: string): void {
     state.done = true
     showToast({ title, icon: 'success' })
-    setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+    later.schedule()
   }
 
   async function send(kind: 'saving' | 'deleting', task: () => Promise<ReplyEnvelope<unknown>>, success: string): Promise<void> {

@@ -5,7 +5,7 @@ import type { Id, ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { getUser } from '@/utils/storage'
-import { submitForm } from '@/utils/submitForm'
+import { useSubmitForm } from '@/utils/submitForm'
 import { AGREEMENT_MISSING, type ApplicationForm, type ApplicationRecord, type ApplicationState } from './application'
 
 export const SUBMITTED = '提交成功'
@@ -21,6 +21,7 @@ export interface SubmitDeps {
 
 export function applicationSubmit(app: ApplicationState, deps: SubmitDeps): () => Promise<void> {
   const busy = busyGuard()
+  const submitForm = useSubmitForm()
   return () =>
     busy
       .run('submit', async () => {

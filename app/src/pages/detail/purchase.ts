@@ -1,11 +1,12 @@
 // What the three purchase pages share: the delivery address shown (the picked one, else the default one,
-// found again on every show), and sending the order once, after which the page leaves 1500 ms later.
+// found again on every show), and sending the order once, after which the page leaves 1500 ms later (while on top).
 import { computed, ref } from 'vue'
 import { req } from '@/api'
 import type { Id, ReplyEnvelope, tbmyaddress, users } from '@/api/types'
 import { globalData } from '@/appData'
-import { navigateBack, onShow, showToast } from '@/host'
+import { onShow, showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
+import { pageDelayedBack } from '@/utils/delayedBack'
 import { getUser } from '@/utils/storage'
 import { pickedAddress } from '@/utils/storedAddress'
 import { userAvatar } from '@/utils/user'
@@ -26,6 +27,7 @@ export function usePurchase() {
   const address = ref<tbmyaddress | null>(null)
   const submitting = ref(false)
   const busy = busyGuard()
+  const later = pageDelayedBack(LEAVE_AFTER_MS)
 
   async function findAddress(): Promise<void> {
     const picked = pickedAddress()
@@ -67,7 +69,7 @@ export function usePurchase() {
       } else if (reply.code !== SESSION_ENDED) {
         showToast({ title: reply.msg, icon: 'none' })
       }
-      setTimeout(() => void navigateBack().catch(() => undefined), LEAVE_AFTER_MS)
+      later.schedule()
     })
   }
 

@@ -7,7 +7,7 @@ import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { countiesOf, countyLoader } from '@/utils/countyList'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
-import { submitForm } from '@/utils/submitForm'
+import { useSubmitForm } from '@/utils/submitForm'
 import { emptyRegionPlace, type RegionPlace } from './regionRecords'
 
 /** The kinds that can go to several counties at once. */
@@ -33,6 +33,7 @@ export function regionForm(deps: RegionFormDeps) {
   const state = reactive({ counties: [] as tbcounty[], locked: false })
   const busy = busyGuard()
   const loadCounties = countyLoader((city) => deps.counties(city).then(countiesOf), (list) => (state.counties = list))
+  const submitForm = useSubmitForm()
 
   /** A place picked on the map; a cancel or a failure changes nothing. */
   async function pickPlace(choose: ChoosePlace): Promise<void> {

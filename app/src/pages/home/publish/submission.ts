@@ -2,9 +2,7 @@
 // request runs and after a success, and the one step back 1500 ms later only while the form is still on top.
 import type { ReplyEnvelope } from '@/api/types'
 import type { CreateRecord } from '@/posts'
-
-/** How long the success toast stays before the form goes back. */
-export const BACK_DELAY_MS = 1500
+import { createDelayedBack } from '@/utils/delayedBack'
 
 export interface SubmissionHost {
   send(record: CreateRecord): Promise<ReplyEnvelope>
@@ -26,24 +24,17 @@ export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 export function createSubmission(host: SubmissionHost, onChange: (locked: boolean) => void = () => undefined): Submission {
   let locked = false
-  let onTop = true
-  let unloaded = false
-  let backDue = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = createDelayedBack(() => host.back())
   const lock = (value: boolean) => {
     locked = value
     onChange(value)
-  }
-  const goBack = () => {
-    backDue = false
-    if (!unloaded) host.back()
   }
   return {
     get locked() {
       return locked
     },
     async submit(record) {
-      if (locked || unloaded) return
+      if (locked || later.unloaded) return
       lock(true)
       let reply: ReplyEnvelope
       try {
@@ -60,21 +51,9 @@ export function createSubmission(host: SubmissionHost, onChange: (locked: boolea
         return
       }
       host.toast('添加成功', 'success')
-      timer = setTimeout(() => {
-        timer = undefined
-        if (onTop) goBack()
-        else backDue = true
-      }, BACK_DELAY_MS)
+      later.schedule()
     },
-    setOnTop(value) {
-      onTop = value
-      if (value && backDue) goBack()
-    },
-    unload() {
-      unloaded = true
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
-      backDue = false
-    },
+    setOnTop: (value) => later.setOnTop(value),
+    unload: () => later.unload(),
   }
 }
