@@ -3,11 +3,10 @@
 // or is asked for (twice, not echoed) when that is unset.
 import { createInterface } from 'node:readline'
 import { Writable } from 'node:stream'
-import { parseArgs } from 'node:util'
-import { createAccount, ROLE_CODES, type RoleName } from '../users/accounts.js'
+import { createAccount, ROLE_CODES } from '../users/accounts.js'
 import { openDataDb } from './dataDb.js'
-
-const usage = 'usage: npm run user:add -- --phone 13800001234 --name 张三 [--role merchant|rider|manager]'
+import { readUserAddArgs } from './userAddArgs.js'
+import { visible } from './visible.js'
 
 function ask(question: string): Promise<string> {
   let muted = false
@@ -39,27 +38,18 @@ async function readPassword(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: { phone: { type: 'string' }, name: { type: 'string' }, role: { type: 'string' } },
-    strict: true,
-  })
-  const phone = values.phone?.trim()
-  const name = values.name?.trim()
-  if (!phone || !name) throw new Error(usage)
-  const role = values.role as RoleName | undefined
-  if (role !== undefined && !(role in ROLE_CODES)) throw new Error(`unknown role "${role}"\n${usage}`)
-
+  const { phone, name, role } = readUserAddArgs(process.argv.slice(2))
   const password = await readPassword()
   const { db } = await openDataDb()
   try {
     const id = await createAccount(db, { phone, name, password, roles: role ? [ROLE_CODES[role]] : [] })
-    console.log(`created user ${id}: ${phone} ${name}${role ? ` (${role})` : ''}`)
+    console.log(visible(`created user ${id}: ${phone} ${name}${role ? ` (${role})` : ''}`))
   } finally {
     db.close()
   }
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : String(err))
+  console.error(visible(err instanceof Error ? err.message : String(err)))
   process.exit(1)
 })

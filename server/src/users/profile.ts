@@ -32,6 +32,9 @@ export interface EditableProfile {
 
 export type ProfileFields = Omit<EditableProfile, 'id'>
 
+/** The name ("昵称") as the profile takes it, trimmed; the account command holds new accounts to the same rule. */
+export const readRealName = (v: unknown): string => boundedText(v, '昵称', NAME_MAX, true)
+
 function genderOf(stored: string): 1 | 2 | '' {
   return stored === '1' ? 1 : stored === '2' ? 2 : ''
 }
@@ -90,7 +93,7 @@ export function profileStore(db: Db): ProfileStore {
   )
   return {
     read(row, body, today) {
-      const realName = boundedText(body.realName, '昵称', NAME_MAX, true)
+      const realName = readRealName(body.realName)
       const province = boundedText(body.province, '省份', PLACE_MAX)
       const city = boundedText(body.city, '城市', PLACE_MAX)
       const region = boundedText(body.region, '区/县', PLACE_MAX)
