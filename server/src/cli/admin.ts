@@ -3,6 +3,7 @@
 import { AdminError } from './admin/actions.js'
 import { runAdmin } from './admin/index.js'
 import { openDataDb } from './dataDb.js'
+import { visible } from './visible.js'
 
 async function main(): Promise<void> {
   const { db, dataDir } = await openDataDb()
@@ -14,6 +15,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : String(err))
+  console.error(visible(err instanceof Error ? err.message : String(err)))
   process.exit(err instanceof AdminError ? 2 : 1)
 })

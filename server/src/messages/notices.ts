@@ -1,6 +1,6 @@
 // Official notices, written by the operator, with each user's read marks.
 import type { Db } from '../db/index.js'
-import { sanitizeRichText } from './richText.js'
+import { sanitizeRichText, showsAnything } from './richText.js'
 
 export const NOTICE_TITLE_MAX = 100
 
@@ -32,12 +32,14 @@ export function noticeStore(db: Db) {
     },
     /** Marks every notice as seen by the reader. */
     confirm: (me: number): number => confirm.run(me).changes,
-    /** Stores a notice, its HTML sanitised; the title is plain text. */
+    /** Stores a notice, its HTML sanitised; the title is plain text. A body that shows nothing is refused. */
     add(title: string, html: string): NoticeRow {
       const t = title.trim()
       if (t === '') throw new Error('a notice needs a title')
       if ([...t].length > NOTICE_TITLE_MAX) throw new Error(`a notice title has at most ${NOTICE_TITLE_MAX} characters`)
-      return insert.get(t, sanitizeRichText(html)) as NoticeRow
+      const body = sanitizeRichText(html)
+      if (!showsAnything(body)) throw new Error('the body shows nothing: the file is empty or holds only what is removed')
+      return insert.get(t, body) as NoticeRow
     },
     all: (): NoticeRow[] => list.all() as NoticeRow[],
     remove: (id: number): boolean => remove.run(id).changes > 0,

@@ -14,6 +14,12 @@ export function sanitizeRichText(html: string): string {
   return sanitizeHtml(html, options)
 }
 
+/** Whether sanitised rich text shows anything: a picture, or text other than white space. */
+export function showsAnything(html: string): boolean {
+  if (/<img\b/i.test(html)) return true
+  return sanitizeHtml(html, { allowedTags: [], allowedAttributes: {} }).trim() !== ''
+}
+
 /** Plain text as HTML that shows it literally. */
 export function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -1,4 +1,4 @@
-// Reviewing role applications: roles list [all], roles approve <id>, roles refuse <id> [reason].
+// Reviewing role applications: roles list [all], roles approve <id>, roles refuse <id> [reason...].
 import { approveApplication, listApplications, refuseApplication, ReviewRefused } from '../../users/applicationReview.js'
 import { KIND_NAMES } from '../../users/applications.js'
 import { timeText } from '../../time.js'
@@ -43,7 +43,7 @@ export const roleActions: AdminAction[] = [
   },
   {
     words: ['roles', 'refuse'],
-    args: '<id> [reason]',
+    args: '<id> [reason...]',
     summary: 'refuses an open application with an optional reason; the user may apply again',
     run(ctx, args) {
       const id = wholeArg(args[0], 'application id')
