@@ -163,7 +163,7 @@ test('a trip with a waypoint, a label, a day and a slot shows among the trips', 
   await home().locator('[data-test="trip-card"]', { hasText: '刘师傅' }).waitFor()
 })
 
-test('a house to rent with a type and a fitment shows among the houses', async () => {
+test('a house to rent with a type and a fitment shows among the houses; a number typed below 1 shows and sends 1', async () => {
   await openForm(2)
   await testId('title').fill('玉林两居室出租')
   await testId('house-types').locator('[data-test="chip"]').first().click()
@@ -171,11 +171,21 @@ test('a house to rent with a type and a fitment shows among the houses', async (
   await testId('contents').fill('家电齐全，拎包入住。')
   await testId('way-name').fill('周女士')
   await testId('way-phone').fill('13712345678')
+  // Both boxes hold their least value, 1: an entry of 0 changes nothing held, and the box shows 1 again.
+  const price = testId('price').locator('input')
+  const tier = shown().locator('.pf-row', { hasText: '楼层' }).locator('input')
+  for (const box of [price, tier]) {
+    await box.fill('0')
+    await box.press('Tab')
+    await expect.poll(() => box.inputValue()).toBe('1')
+  }
+  await tier.scrollIntoViewIfNeeded()
+  await shot(page, 'publish-house-number-boxes')
   await shots('publish-form-2')
   await publishTwice()
   const houses = (await listOf('/api/Varnhold/tbhouse?houseType=1')).filter((h) => h.title === '玉林两居室出租')
   expect(houses).toHaveLength(1)
-  expect(houses[0]).toMatchObject({ fitment: 2, chart: { Id: expect.any(Number) } })
+  expect(houses[0]).toMatchObject({ fitment: 2, chart: { Id: expect.any(Number) }, startMoneys: 1, tierNum: 1 })
   await home().locator('.home-header__tab[data-tab="3"]').first().click()
   await home().locator('[data-test="house-card"]', { hasText: '玉林两居室出租' }).waitFor()
 })
