@@ -3,7 +3,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
-import { demo, signInContext } from '../support/session.js'
+import { apiSignIn, demo, signInContext } from '../support/session.js'
 import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
@@ -111,6 +111,36 @@ test('the job form loads its welfare options; a kind without a multi-county crea
   await expect.poll(() => other.locator('[data-test="kind-not-sent"]').textContent()).toBe('此类信息不能多区域发布')
   await other.locator('[data-test="publish"]').click()
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('此类信息不能多区域发布')
+})
+
+test("a job posted to a county at the manager's longest texts saves unchanged from its edit form", async () => {
+  const { token, user } = await apiSignIn(stage.server.url, demo.manager)
+  const texts = { title: '长文招聘', contents: '岗位职责'.repeat(75), wayName: '联'.repeat(60) }
+  const posted = await fetch(`${stage.server.url}/api/Varnhold/tbgiverecruit/MutinueRegionCreateMagazine`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({
+      daysNum: 0, province: '四川省', city: '成都市', regionList: [{ address: '春熙路1号', lon: 104.08, lat: 30.65, region: '锦江区' }],
+      userId: String(user.Id), banner: [], station: '店员', startMoneys: '4000', endMoneys: '6000', gender: '-1', education: 8,
+      hight: 0, weight: 0, personNum: 2, startYear: '1', endYear: '3', wayInfo: '13800000004', age: '', welfareIds: [], type: 1, ...texts,
+    }),
+  })
+  expect(await posted.json()).toMatchObject({ code: 200 })
+
+  const page = await signedIn(demo.manager)
+  await page.goto('/pages/OrderDetails/OrderDetails')
+  const mine = shown(page, 'pages/OrderDetails/OrderDetails')
+  await mine.locator('.mine__tab', { hasText: '找工作' }).click()
+  const card = mine.locator('[data-test="my-post"]', { hasText: texts.title })
+  await card.locator('[data-test="post-edit"]').click()
+  const form = shown(page, 'pages/alterpublish/alterpublish')
+  await expect.poll(() => form.locator('[data-test="contents"]').inputValue()).toBe(texts.contents)
+  expect(await form.locator('[data-test="way-name"]').inputValue()).toBe(texts.wayName)
+  await form.locator('[data-test="way-name"]').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await shot(page, 'manager-job-edit-form')
+  await form.locator('[data-test="save"]').click()
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('修改成功')
 })
 
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {

@@ -81,6 +81,23 @@ describe.each(bodies)('%s', (path, body) => {
   })
 })
 
+describe("a copy at the longest texts of the manager's form", () => {
+  test.each([
+    [MAGAZINE, { editors: '字'.repeat(200) }],
+    [JOB, { contents: '字'.repeat(5000), wayName: '名'.repeat(200), station: '岗'.repeat(10) }],
+    [LEAVE, { contents: '字'.repeat(200) }],
+  ] as const)('%s saves again unchanged from its edit form', async (path, texts) => {
+    const [, body] = bodies.find(([p]) => p === path)!
+    const r = (await send(path, manager.token, { ...body(['锦江区']), ...texts })).json()
+    expect(r).toMatchObject({ code: 200 })
+    const table = path.split('/')[3]
+    const id = r.data.ids[0] as number
+    const edit = await app.inject({ method: 'PUT', url: `/api/Varnhold/${table}/${id}`, headers: authed(manager.token), payload: { id, ...texts } })
+    expect(edit.json()).toMatchObject({ code: 200, msg: '修改成功' })
+    expect(app.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)).toMatchObject(texts)
+  })
+})
+
 describe('multi-county magazine post', () => {
   test('a failure while storing the third copy stores none of them', async () => {
     app.db.exec(`CREATE TRIGGER fail_third BEFORE INSERT ON tbmagazine WHEN NEW.region = '金牛区'

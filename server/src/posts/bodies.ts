@@ -8,23 +8,7 @@ import {
 } from './fields.js'
 import type { MediaReader } from './media.js'
 import type { MediaItem } from './records.js'
-
-/** The longest texts that the user's post form lets a user type; forms that allow more pass their own. */
-export const POST_LIMITS = {
-  magazineTitle: 15,
-  houseTitle: 20,
-  jobTitle: 20,
-  leaveTitle: 20,
-  remark: 50,
-  body: 150,
-  station: 10,
-  name: 50,
-  address: 100,
-  place: 20,
-  locationLine: 200,
-}
-
-export type PostLimits = typeof POST_LIMITS
+import type { PostLimits } from './limits.js'
 
 /** The highest price a post may name, in yuan. */
 export const MAX_YUAN = 100_000_000

@@ -6,20 +6,16 @@ import { assertRole, assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf, type Fields } from '../http/input.js'
 import { countyFinder } from '../places/counties.js'
-import { POST_LIMITS, readJob, readLeave, readMagazine, type PostLocation, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
+import { readJob, readLeave, readMagazine, type PostLocation } from '../posts/bodies.js'
 import { postWriter } from '../posts/create.js'
-import { mediaReader } from '../posts/media.js'
+import { formContexts } from '../posts/formContexts.js'
+import { FORM_LIMITS } from '../posts/limits.js'
 import { regionCopies, type CopyPlace } from '../posts/regionCopies.js'
 import { ROLE_CODES } from '../users/accounts.js'
 import { pictureChecker } from '../users/pictures.js'
 
 /** Reads the post from the body (placed at its first county) and returns how one copy is stored at a place. */
 type CopyReader = (authorId: number, body: Fields) => (place: PostLocation) => number
-
-/** The manager's form lets bodies run to 200 characters, a job's body without a limit and its contact to 200. */
-const MANAGER_LIMITS = { ...POST_LIMITS, body: 200 }
-const MANAGER_JOB_LIMITS = { ...POST_LIMITS, body: 5000, name: 200 }
 
 const placeFields = (p: CopyPlace): PostLocation => ({ address: p.address, province: p.province, city: p.city, region: p.region, lon: p.lon, lat: p.lat })
 
@@ -28,21 +24,19 @@ export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
   const store = postWriter(db)
   const counties = countyFinder(db)
   const ownPictures = pictureChecker(db)
-  const context = (limits: typeof POST_LIMITS): ReadContext => ({ media: mediaReader(db), choices: choiceChecker(db), limits })
-  const magazine = context(MANAGER_LIMITS)
-  const job = context(MANAGER_JOB_LIMITS)
+  const ctx = formContexts(db, FORM_LIMITS.manager)
 
   const creates: [path: string, reader: CopyReader][] = [
     ['/api/Varnhold/tbmagazine/MutinueRegionCreateMagazine', (author, body) => {
-      const post = readMagazine(body, magazine)
+      const post = readMagazine(body, ctx.magazine)
       return (at) => store.magazine(author, { ...post, ...at, enableMark: 1 })
     }],
     ['/api/Varnhold/tbgiverecruit/MutinueRegionCreateMagazine', (author, body) => {
-      const post = readJob(body, job)
+      const post = readJob(body, ctx.job)
       return (at) => store.job(author, { ...post, ...at, enableMark: 1 })
     }],
     ['/api/Varnhold/tbleave/MutinueRegionCreateLeave', (author, body) => {
-      const post = readLeave(body, magazine)
+      const post = readLeave(body, ctx.leave)
       return (at) => store.leave(author, { ...post, ...at, enableMark: 1 })
     }],
   ]

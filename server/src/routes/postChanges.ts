@@ -1,28 +1,25 @@
 // Changing and deleting one's own posts: PUT and DELETE /api/Varnhold/<resource>/:id for each post kind.
 // The acting user is the session's; a post of anybody else is refused and left as it was. An edit is checked
-// by the kind's create reader, with the edit form's own text limits.
+// by the kind's create reader, with the edit form's own text limits (which take whatever a create stores).
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf } from '../http/input.js'
-import { POST_LIMITS, readHouse, readJob, readLeave, readMagazine, readTrip, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
+import { readHouse, readJob, readLeave, readMagazine, readTrip } from '../posts/bodies.js'
 import { postEditor } from '../posts/edits.js'
-import { mediaReader } from '../posts/media.js'
+import { formContexts } from '../posts/formContexts.js'
+import { FORM_LIMITS } from '../posts/limits.js'
 import { changedPostId, ownedPosts, POST_TABLES } from '../posts/owned.js'
-
-/** The edit form lets a body run to 200 characters and sets no limit of its own on a job's post. */
-export const EDIT_LIMITS = { ...POST_LIMITS, body: 200, station: 50 }
 
 export const postChangeRoutes: FastifyPluginAsync = async (app) => {
   const posts = ownedPosts(app.db)
-  const ctx: ReadContext = { media: mediaReader(app.db), choices: choiceChecker(app.db), limits: EDIT_LIMITS }
+  const ctx = formContexts(app.db, FORM_LIMITS.edit)
   const editor = postEditor(app.db, {
-    tbmagazine: (body) => readMagazine(body, ctx),
-    tbtrip: (body) => readTrip(body, ctx),
-    tbhouse: (body) => readHouse(body, ctx),
-    tbgiverecruit: (body) => readJob(body, ctx),
-    tbleave: (body) => readLeave(body, ctx),
+    tbmagazine: (body) => readMagazine(body, ctx.magazine),
+    tbtrip: (body) => readTrip(body, ctx.trip),
+    tbhouse: (body) => readHouse(body, ctx.house),
+    tbgiverecruit: (body) => readJob(body, ctx.job),
+    tbleave: (body) => readLeave(body, ctx.leave),
   })
 
   for (const table of POST_TABLES) {

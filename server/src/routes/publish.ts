@@ -3,10 +3,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, type Fields } from '../http/input.js'
-import { POST_LIMITS, readHouse, readJob, readLeave, readMagazine, readTrip, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
+import { readHouse, readJob, readLeave, readMagazine, readTrip } from '../posts/bodies.js'
 import { postWriter } from '../posts/create.js'
-import { mediaReader } from '../posts/media.js'
+import { formContexts } from '../posts/formContexts.js'
+import { FORM_LIMITS } from '../posts/limits.js'
 
 /** The body, refused when its `userId` is anybody but the acting user. */
 function ownBody(request: FastifyRequest): Fields {
@@ -19,13 +19,13 @@ function ownBody(request: FastifyRequest): Fields {
 }
 
 export const publishRoutes: FastifyPluginAsync = async (app) => {
-  const ctx: ReadContext = { media: mediaReader(app.db), choices: choiceChecker(app.db), limits: POST_LIMITS }
+  const ctx = formContexts(app.db, FORM_LIMITS.user)
   const store = postWriter(app.db)
   const created = (id: number) => ok({ id }, '添加成功')
 
-  app.post('/api/Varnhold/tbmagazine', async (request) => created(store.magazine(request.user.id, readMagazine(ownBody(request), ctx))))
-  app.post('/api/Varnhold/tbtrip/PubTripInfo', async (request) => created(store.trip(request.user.id, readTrip(ownBody(request), ctx))))
-  app.post('/api/Varnhold/tbhouse', async (request) => created(store.house(request.user.id, readHouse(ownBody(request), ctx))))
-  app.post('/api/Varnhold/tbgiverecruit', async (request) => created(store.job(request.user.id, readJob(ownBody(request), ctx))))
-  app.post('/api/Varnhold/tbleave', async (request) => created(store.leave(request.user.id, readLeave(ownBody(request), ctx))))
+  app.post('/api/Varnhold/tbmagazine', async (request) => created(store.magazine(request.user.id, readMagazine(ownBody(request), ctx.magazine))))
+  app.post('/api/Varnhold/tbtrip/PubTripInfo', async (request) => created(store.trip(request.user.id, readTrip(ownBody(request), ctx.trip))))
+  app.post('/api/Varnhold/tbhouse', async (request) => created(store.house(request.user.id, readHouse(ownBody(request), ctx.house))))
+  app.post('/api/Varnhold/tbgiverecruit', async (request) => created(store.job(request.user.id, readJob(ownBody(request), ctx.job))))
+  app.post('/api/Varnhold/tbleave', async (request) => created(store.leave(request.user.id, readLeave(ownBody(request), ctx.leave))))
 }
