@@ -2,7 +2,7 @@
 // opened from a feed post, its answer arriving by the poll, the unread counts; the merchant's chat of every
 // message type; the notices and the two logs; the follow groups.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -110,6 +110,55 @@ test('the chat of every message type: texts on both sides, a voice message that 
   await expect.poll(icon).toBe('/static/msg5.gif')
   // Played to its end, the icon turns still by itself.
   await expect.poll(icon, { timeout: 6000 }).toBe('/static/msg4.png')
+  await merchant.goBack()
+})
+
+/** How far the scroll area stands from its end, in CSS px. */
+const gapToEnd = (area: Locator) => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+
+/** Waits until the chat's picture has its pixels and its video its size. */
+async function mediaLaidOut(chat: Locator): Promise<void> {
+  await chat.locator('[data-kind="4"] img').evaluate((img: HTMLImageElement) => img.decode())
+  await expect.poll(() => chat.locator('[data-kind="5"] video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+test('a chat holding a picture and a video opens on its newest message once they have laid out; a reader who scrolled up stays there', async () => {
+  // The media answer slowly, as over a phone network: the messages lay out long before them.
+  let delayMs = 900
+  const slow = async (route: Route) => {
+    await new Promise((ok) => setTimeout(ok, delayMs))
+    await route.continue()
+  }
+  await merchantContext.route(/\/uploads\/\w+\.(png|mp4)$/, slow)
+  try {
+    await openTab(merchant)
+    await shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' }).click()
+    const chat = shown(merchant)
+    const area = chat.locator('[data-test="chat-scroll"]')
+    await mediaLaidOut(chat)
+    await expect.poll(() => gapToEnd(area)).toBeLessThanOrEqual(1)
+    const newest = await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).boundingBox()
+    const bar = await chat.locator('.chat__bar').boundingBox()
+    expect(newest!.y + newest!.height).toBeLessThanOrEqual(bar!.y)
+    await merchant.waitForTimeout(300)
+    await shot(merchant, 'chat-media-newest')
+
+    // Opened again with slower media, the reader scrolls to the top before they come: the page stays there.
+    await merchant.goBack()
+    delayMs = 2500
+    await shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' }).click()
+    await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).waitFor()
+    await merchant.waitForTimeout(800)
+    const box = (await area.boundingBox())!
+    await merchant.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await merchant.mouse.wheel(0, -5000)
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0)
+    await mediaLaidOut(chat)
+    await merchant.waitForTimeout(300)
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(0)
+  } finally {
+    await merchantContext.unroute(/\/uploads\/\w+\.(png|mp4)$/, slow)
+  }
   await merchant.goBack()
 })
 
