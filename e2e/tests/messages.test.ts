@@ -1,10 +1,12 @@
 // The messages road of two people (the demo resident and the demo merchant, one browser context each): a chat
 // opened from a feed post, its answer arriving by the poll, the unread counts; the merchant's chat of every
-// message type; the notices and the two logs; the follow groups.
+// message type; the notices and the two logs; the follow groups and the follows of no group; and the unread
+// badge of the rider, who signs in on a third context.
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { demoPassword } from '../support/server.js'
+import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -253,4 +255,76 @@ test('a long press shows a conversation\'s "删除"; deleting takes it off the r
 
   await openTab(merchant)
   await conversation(merchant, residentSession).waitFor()
+})
+
+test('a follow filed in no group is listed last under "未分组" and opens the followed user', async () => {
+  await resident.goto('/')
+  const post = shown(resident).locator('.card', { hasText: '锦江绿道新增两处驿站' })
+  await post.waitFor()
+  await post.locator('[data-test="follow"]').click()
+  const chooser = resident.locator('.van-dialog', { hasText: '分组' })
+  await chooser.locator('.van-radio').first().waitFor()
+  await chooser.getByText('确认').click()
+  await resident.locator('.van-toast', { hasText: '操作成功' }).waitFor()
+
+  await openTab(resident)
+  await shown(resident).locator('[data-tab-title="1"]').click()
+  const titles = () => shown(resident).locator('[data-test="group"] .van-collapse-item__title').allTextContents()
+  await expect.poll(titles).toEqual(['好友', '邻居', '未分组'])
+  const unfiled = shown(resident).locator('[data-test="group"]', { hasText: '未分组' })
+  await unfiled.locator('.van-collapse-item__title').click()
+  const followed = unfiled.locator('[data-test="followed"]', { hasText: '何经理' })
+  await followed.waitFor()
+  await resident.waitForTimeout(400)
+  await shot(resident, 'message-follows-unfiled')
+  await followed.click()
+  await expect.poll(() => new URL(resident.url()).pathname).toBe('/pages/user/shopuser')
+})
+
+test('the rider\'s badge counts a message right after signing in, clears once the chat has shown it, and a deleted conversation clears it at once', async () => {
+  const riderId = (await apiSignIn(stage.server.url, demo.rider)).user.Id
+  const { context: riderContext, page: rider } = await phone(stage.browser, stage.server.url)
+  try {
+    const chatWithRider = `/pages/Message/oneTwoOne1?id=${riderId}&myId=${merchantSession.user.Id}&name=${encodeURIComponent('骑手')}`
+    await merchant.goto(chatWithRider)
+    await sendText(merchant, '你的餐好了，来取一下')
+
+    await rider.goto('/')
+    await expect.poll(() => new URL(rider.url()).pathname, { timeout: 10_000 }).toBe('/pages/login/login')
+    const form = shown(rider)
+    await form.getByPlaceholder('请输入手机号').fill(demo.rider)
+    await form.getByPlaceholder('请输入密码').fill(demoPassword)
+    await form.locator('.van-radio').click()
+    await form.locator('.login__button').click()
+    await expect.poll(() => new URL(rider.url()).pathname).toBe('/pages/home/home')
+    // The badge's text, '' while it is not shown.
+    const badgeText = async () => (await shown(rider).locator('.tab-bar [data-tab="1"] .van-badge').allTextContents()).join('')
+    await expect.poll(badgeText).toBe('1')
+    await rider.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shot(rider, 'home-unread-badge')
+
+    await shown(rider).locator('.tab-bar [data-tab="1"]').click()
+    const row = conversation(rider, merchantSession)
+    await row.waitFor()
+    await row.click()
+    await bubbles(rider, '你的餐好了，来取一下').waitFor()
+    await rider.goBack()
+    await expect.poll(() => new URL(rider.url()).pathname).toBe('/pages/Message/Message')
+    await expect.poll(badgeText).toBe('')
+
+    // A second message, counted at the next return to the app; deleting its conversation clears the badge.
+    await sendText(merchant, '到门口了吗？')
+    await rider.reload()
+    await expect.poll(badgeText).toBe('1')
+    const box = (await row.boundingBox())!
+    await rider.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await rider.mouse.down()
+    await rider.waitForTimeout(800)
+    await rider.mouse.up()
+    await row.locator('[data-test="delete"]').click()
+    await row.waitFor({ state: 'detached' })
+    await expect.poll(badgeText).toBe('')
+  } finally {
+    await riderContext.close()
+  }
 })
