@@ -37,6 +37,15 @@ async function openTab(p: Page): Promise<void> {
   await shown(p).locator('[data-summary="notice"]').waitFor()
 }
 
+/** Holds a press on the middle of the row long enough to show its "删除". */
+async function longPress(p: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await p.mouse.down()
+  await p.waitForTimeout(800)
+  await p.mouse.up()
+}
+
 async function sendText(p: Page, text: string): Promise<void> {
   await shown(p).locator('[data-test="chat-input"]').fill(text)
   await shown(p).locator('[data-test="chat-send"]').click()
@@ -241,11 +250,7 @@ test('a long press shows a conversation\'s "删除"; deleting takes it off the r
   await openTab(resident)
   const row = conversation(resident, merchantSession)
   await row.waitFor()
-  const box = (await row.boundingBox())!
-  await resident.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await resident.mouse.down()
-  await resident.waitForTimeout(800)
-  await resident.mouse.up()
+  await longPress(resident, row)
   await row.locator('[data-test="delete"]').waitFor()
   // The tap that ended the long press opened nothing.
   expect(new URL(resident.url()).pathname).toBe('/pages/Message/Message')
@@ -316,11 +321,7 @@ test('the rider\'s badge counts a message right after signing in, clears once th
     await sendText(merchant, '到门口了吗？')
     await rider.reload()
     await expect.poll(badgeText).toBe('1')
-    const box = (await row.boundingBox())!
-    await rider.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await rider.mouse.down()
-    await rider.waitForTimeout(800)
-    await rider.mouse.up()
+    await longPress(rider, row)
     await row.locator('[data-test="delete"]').click()
     await row.waitFor({ state: 'detached' })
     await expect.poll(badgeText).toBe('')

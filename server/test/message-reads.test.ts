@@ -3,28 +3,20 @@
 // and deleting a conversation reads what it held.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let rider: SignedIn
 let merchant: SignedIn
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Message {
   id: number
   userId: number
   contents: string
 }
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<Envelope<T>> {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload !== undefined ? { payload: payload as object } : {}) })
-  return r.json() as Envelope<T>
-}
+const call = callerOf(() => app)
 
 const send = async (who: SignedIn, to: SignedIn, contents: string) =>
   (await call<Message>(who, 'POST', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { userId: who.userId, receiveId: to.userId, contents, type: '1' })).data

@@ -3,17 +3,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { listMigrations, migrate, openDb } from '../src/db/index.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let rider: SignedIn
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Entry {
   magazineId: number
   userId: number
@@ -21,10 +16,7 @@ interface Entry {
   noReadNum: number
 }
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown): Promise<Envelope<T>> {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload !== undefined ? { payload: payload as object } : {}) })
-  return r.json() as Envelope<T>
-}
+const call = callerOf(() => app)
 
 const LOGS = {
   like: { path: '/api/Varnhold/tbmagazinelikelog', confirm: '/api/Varnhold/tbmagazinelikelog/ConfirmMagazineLikeLogRead' },
