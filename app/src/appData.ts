@@ -1,7 +1,10 @@
-// The app-wide data of the run, shared by every page, and the location-service prompt.
+// The app-wide data of the run, shared by every page: the unread count with its refresh, the region, the window
+// size; and the location-service prompt.
 import { reactive } from 'vue'
+import { req } from '@/api'
 import { baseUrl } from '@/config'
 import { showModal } from '@/host'
+import { latestGuard } from '@/utils/latest'
 
 /** The region of the home page: picked in the city picker or located. */
 export interface RegionRecord {
@@ -31,6 +34,26 @@ export const globalData: GlobalData = reactive({
   windowWidth: 375,
   baseUrl,
 })
+
+const unreadLoads = latestGuard()
+
+/**
+ * Asks the server again for the number of unread messages, which the tab bar's badge shows: at launch, at every
+ * return to the foreground, after a sign-in and whenever messages have been confirmed as read. The reply passes
+ * the session hook like every reply, so without a valid session the app ends on the sign-in page; a reply that a
+ * later refresh overtook is dropped, and no reply at all keeps the count.
+ */
+export function refreshUnread(): void {
+  const ticket = unreadLoads.begin()
+  req.GetMeAllNoReadNumber().then(
+    (reply) => {
+      if (unreadLoads.isLatest(ticket)) globalData.num = (reply as { data?: number } | null | undefined)?.data as number
+    },
+    () => {
+      // No reply: the count stays as it was.
+    },
+  )
+}
 
 /**
  * Asks the user to switch on the location services. A browser cannot read their state, so the pages call

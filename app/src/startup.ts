@@ -1,6 +1,5 @@
 // The tasks that the app runs when it launches and each time it comes to the foreground.
-import { req } from '@/api'
-import { globalData } from '@/appData'
+import { refreshUnread } from '@/appData'
 import { initSocket } from '@/libs/chat'
 import { getToken } from '@/utils/storage'
 
@@ -9,17 +8,7 @@ export function launch(): void {
   if (getToken() !== '') initSocket()
 }
 
-/**
- * At launch and at every return to the foreground: the unread count for the badges. The reply passes the
- * session hook like every reply, so without a valid session the app ends on the sign-in page.
- */
+/** At launch and at every return to the foreground: the unread count for the badges. */
 export function gain(): void {
-  req.GetMeAllNoReadNumber().then(
-    (reply) => {
-      globalData.num = (reply as { data?: number } | null | undefined)?.data as number
-    },
-    () => {
-      // No reply: the count stays as it was.
-    },
-  )
+  refreshUnread()
 }

@@ -87,6 +87,7 @@ const forms: Record<string, Case[]> = {
     { name: 'GetAllCountry without argument writes no "undefined"', call: (r) => r.GetAllCountry(), method: 'POST', url: '/api/Varnhold/tbcounty/GetAllCountry?keyword=' },
     { name: 'GetAllCountry with Chinese text, percent-encoded as UTF-8', call: (r) => r.GetAllCountry('成都'), method: 'POST', url: '/api/Varnhold/tbcounty/GetAllCountry?keyword=%E6%88%90%E9%83%BD' },
     { name: 'ConfirmMsgInfoRead: userId first, receiveId second', call: (r) => r.ConfirmMsgInfoRead({ receiveId: 'b', userId: 'a' }), method: 'POST', url: '/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead?userId=a&receiveId=b' },
+    { name: 'ConfirmMsgInfoRead: the newest id shown, when given, after the two ids', call: (r) => r.ConfirmMsgInfoRead({ lastId: 31, receiveId: 'b', userId: 'a' }), method: 'POST', url: '/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead?userId=a&receiveId=b&lastId=31' },
     { name: 'GetCustomUserInfo: the id in the query, no body', call: (r) => r.GetCustomUserInfo({ id: 'u1', realName: 'x' }), method: 'POST', url: '/api/permission/users/GetCustomUserInfo?id=u1' },
     { name: 'RejectRefundProductOrder with 7', call: (r) => r.RejectRefundProductOrder(7), method: 'POST', url: '/api/Varnhold/tbproductorder/RejectRefundProductOrder?productOrderId=7' },
     { name: 'CancelTakeProductOrderByTakeUserId uses only the id', call: (r) => r.CancelTakeProductOrderByTakeUserId({ id: 11, status: '2', takeStatus: '2' }), method: 'POST', url: '/api/Varnhold/tbproductorder/CancelTakeProductOrderByTakeUserId?id=11' },

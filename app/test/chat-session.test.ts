@@ -22,6 +22,7 @@ const msg = (id: number, extra: Partial<tbmsginfomation> = {}): tbmsginfomation 
 
 interface Pending {
   isMeRead: boolean
+  afterId?: unknown
   reply: (list: tbmsginfomation[] | null) => Promise<void>
 }
 
@@ -32,10 +33,11 @@ function fakeServer() {
   const sent: unknown[] = []
   let sendReply: (body: Record<string, unknown>) => { code: number; data?: tbmsginfomation; msg: string } = () => ({ code: 500, msg: 'x' })
   const api = {
-    tbmsginfomation: (q: { isMeRead?: boolean }) =>
+    tbmsginfomation: (q: { isMeRead?: boolean; afterId?: unknown }) =>
       new Promise((resolve) => {
         pending.push({
           isMeRead: q.isMeRead === true,
+          ...('afterId' in q ? { afterId: q.afterId } : {}),
           reply: async (list) => {
             resolve({ code: 200, msg: '', data: list === null ? undefined : { list, count: list.length } })
             for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -69,9 +71,12 @@ afterEach(() => vi.useRealTimers())
 
 function open() {
   const server = fakeServer()
-  const chat = createChatSession({ api: server.api, me: ME, partner: () => PARTNER })
-  return { server, chat, ids: () => chat.messages.value.map((m) => m.id) }
+  const refreshed: number[] = []
+  const chat = createChatSession({ api: server.api, me: ME, partner: () => PARTNER, onConfirmed: () => refreshed.push(server.confirms.length) })
+  return { server, chat, refreshed, ids: () => chat.messages.value.map((m) => m.id) }
 }
+
+const own = (id: number) => msg(id, { userId: ME, receiveId: PARTNER })
 
 describe('loading and polling', () => {
   test('a poll does not start while one is in flight, and an empty poll confirms nothing', async () => {
@@ -86,7 +91,7 @@ describe('loading and polling', () => {
     vi.advanceTimersByTime(POLL_MS)
     await server.next().reply([msg(2, { isRead: 0 }), msg(2, { isRead: 0 })])
     expect(ids()).toEqual([1, 2])
-    expect(server.confirms).toEqual([{ userId: ME, receiveId: PARTNER }])
+    expect(server.confirms).toEqual([{ userId: ME, receiveId: PARTNER, lastId: 2 }])
     chat.stop()
   })
 
@@ -119,6 +124,50 @@ describe('loading and polling', () => {
     vi.advanceTimersByTime(POLL_MS * 3)
     expect(server.pending).toEqual([])
     expect(chat.isPolling()).toBe(false)
+  })
+
+  test('the poll asks for what is newer than the newest message shown; the own sent message does not move it', async () => {
+    const { server, chat, ids } = open()
+    chat.start()
+    expect(server.pending.map((p) => 'afterId' in p)).toEqual([false])
+    await server.next().reply([msg(1), own(4)])
+    server.onSend((body) => ({ code: 200, msg: '', data: msg(9, body as Partial<tbmsginfomation>) }))
+    chat.input.value = '你好'
+    await chat.send()
+    vi.advanceTimersByTime(POLL_MS)
+    expect(server.pending.map((p) => p.afterId)).toEqual([4])
+    // A partner's message that came before the own one sent, and an opener that is never shown.
+    await server.next().reply([msg(6, { isRead: 0 }), msg(7, { type: '3', isRead: 0 })])
+    vi.advanceTimersByTime(POLL_MS)
+    expect(server.pending.map((p) => p.afterId)).toEqual([7])
+    expect(ids()).toEqual([1, 4, 9, 6])
+    chat.stop()
+  })
+
+  test('a confirmation names the newest partner message shown: after the full load, after a poll, on leaving', async () => {
+    const { server, chat, refreshed } = open()
+    chat.start()
+    await server.next().reply([msg(1), msg(2, { isRead: 0 })])
+    expect(server.confirms).toEqual([{ userId: ME, receiveId: PARTNER, lastId: 2 }])
+    server.onSend((body) => ({ code: 200, msg: '', data: msg(8, body as Partial<tbmsginfomation>) }))
+    chat.input.value = '好的'
+    await chat.send()
+    vi.advanceTimersByTime(POLL_MS)
+    await server.next().reply([msg(5, { isRead: 0 })])
+    chat.stop()
+    expect(server.confirms.map((c) => (c as { lastId: number }).lastId)).toEqual([2, 5, 5])
+    // The unread count is asked for again once each confirmation is taken.
+    await Promise.resolve()
+    expect(refreshed).toEqual([1, 2, 3])
+  })
+
+  test('leaving before the full load answers confirms nothing, and the late reply is dropped', async () => {
+    const { server, chat, ids } = open()
+    chat.start()
+    chat.stop()
+    await server.next().reply([msg(1, { isRead: 0 })])
+    expect(server.confirms).toEqual([])
+    expect(ids()).toEqual([])
   })
 
   test('a full load without a list leaves the chat empty, and the next poll tries again', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { ConversationSummary, tbattention, tbmsginfomation } from '@/api/types'
 import { isOwn, prepareBatch, unseen } from '@/pages/Message/chatBatch'
 import { partition } from '@/pages/Message/conversations'
-import { buildGroups } from '@/pages/Message/followGroups'
+import { buildGroups, withAddedGroup } from '@/pages/Message/followGroups'
 import { shouldConfirm } from '@/pages/Message/logLists'
 import { partyAvatar } from '@/utils/user'
 
@@ -87,20 +87,35 @@ describe('the conversation partition', () => {
 describe('the follow groups', () => {
   const follow = (groupId: unknown, id: number): tbattention => ({ reserveId: id, groupId: groupId as number, reserve: { id, realName: `r${id}` } })
 
-  test('ids as text and number match, an orphan follow is shown nowhere, an empty group stays empty', () => {
+  const shown = (groups: ReturnType<typeof buildGroups>) => groups.map((g) => [g.title, g.users.map((u) => u.id)])
+
+  test('ids as text and number match, a follow of an unlisted group is shown nowhere, an empty group stays empty, follows of no group come last under "未分组"', () => {
     const groups = buildGroups(
       [
         { id: 1, userId: 9, title: '好友' },
         { id: '2', userId: 9, title: '邻居' },
         { id: 3, userId: 9, title: '空的' },
       ],
-      [follow('1', 11), follow(2, 12), follow(0, 13), follow(44, 14), follow(1, 15)],
+      [follow('1', 11), follow(2, 12), follow(0, 13), follow(44, 14), follow(1, 15), follow('0', 16)],
     )
-    expect(groups.map((g) => [g.title, g.users.map((u) => u.id)])).toEqual([
+    expect(shown(groups)).toEqual([
       ['好友', [11, 15]],
       ['邻居', [12]],
       ['空的', []],
+      ['未分组', [13, 16]],
     ])
+  })
+
+  test.each([
+    ['no group at all, one follow of none', [], [follow(0, 13)], [['未分组', [13]]]],
+    ['every follow in a group: no "未分组"', [{ id: 1, userId: 9, title: '好友' }], [follow(1, 11)], [['好友', [11]]]],
+  ])('%s', (_n, groups, follows, expected) => {
+    expect(shown(buildGroups(groups, follows))).toEqual(expected)
+  })
+
+  test('a group added since the load goes before "未分组"', () => {
+    const groups = withAddedGroup(buildGroups([{ id: 1, userId: 9, title: '好友' }], [follow(0, 13)]), '老朋友')
+    expect(shown(groups)).toEqual([['好友', []], ['老朋友', []], ['未分组', [13]]])
   })
 })
 

@@ -73,6 +73,7 @@ vi.mock('@/store', () => ({
   }),
 }))
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
+vi.mock('@/appData', () => ({ refreshUnread: () => fx.events.push(`refresh unread (token ${String(fx.stored.token)})`) }))
 
 import Login from '@/pages/login/login.vue'
 import Account from '@/pages/login/account.vue'
@@ -130,7 +131,7 @@ describe('phone sign-in', () => {
     expect(fx.sent).toEqual([{ op: 'loginCode', arg: { phone: ' ', code: '  ' } }])
   })
 
-  it.each([200, '200'])('on code %j stores the user with userId, then the token, then loads the user and restarts at home', async (code) => {
+  it.each([200, '200'])('on code %j stores the user with userId, then the token, asks for the unread count, then loads the user and restarts at home', async (code) => {
     fx.loginReply = () => Promise.resolve({ code, msg: '登录成功', data: { user: { ...user }, token: 'tok-7' } })
     const wrapper = await loginPage({ consent: true, account: '13800000001', code: 'secret' })
     await tapLogin(wrapper)
@@ -139,6 +140,7 @@ describe('phone sign-in', () => {
       'loading',
       'store userInfo',
       'store token',
+      'refresh unread (token tok-7)',
       'getUserInfo (token tok-7)',
       'hideLoading',
       'reLaunch pages/home/home',
@@ -195,16 +197,16 @@ describe('account sign-in', () => {
     expect(fx.sent).toEqual([{ op: 'accountLogin', arg: { account: '', password: '' } }])
   })
 
-  it('stores the token, drops the earlier user and loads this one before the restart', async () => {
+  it('stores the token, asks for the unread count, drops the earlier user and loads this one before the restart', async () => {
     fx.stored = { userInfo: { userId: 99 } }
     const wrapper = mount(Account)
     expect(wrapper.findAll('input')[1]!.attributes('type')).toBe('password')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(fx.events).toEqual(['store token', 'remove userInfo', 'getUserInfo (token tok-8)'])
+    expect(fx.events).toEqual(['store token', 'refresh unread (token tok-8)', 'remove userInfo', 'getUserInfo (token tok-8)'])
     fx.userLoaded()
     await flushPromises()
-    expect(fx.events.slice(3)).toEqual(['user loaded', 'reLaunch pages/home/home'])
+    expect(fx.events.slice(4)).toEqual(['user loaded', 'reLaunch pages/home/home'])
   })
 
   it.each([

@@ -16,9 +16,8 @@ vi.mock('@/api', () => ({
     },
   },
 }))
-vi.mock('@/appData', () => ({ globalData: { num: 0 } }))
 
-import { globalData } from '@/appData'
+import { globalData, refreshUnread } from '@/appData'
 import { reLaunch, startApp } from '@/host'
 import { gain, launch } from '@/startup'
 import { startTestHost, stopTestHost } from './support/testHost'
@@ -83,5 +82,17 @@ describe('start-up tasks', () => {
     gain()
     await flush()
     expect(globalData.num).toBe(4)
+  })
+
+  it('a reply that a later request overtook is dropped', async () => {
+    let answerFirst: (v: unknown) => void = () => {}
+    fakes.reply = new Promise((ok) => (answerFirst = ok))
+    gain()
+    fakes.reply = Promise.resolve({ code: 200, msg: '', data: 0 })
+    refreshUnread()
+    await flush()
+    answerFirst({ code: 200, msg: '', data: 5 })
+    await flush()
+    expect(globalData.num).toBe(0)
   })
 })

@@ -28,12 +28,15 @@ test.each([
   expect(badgeText(wrapper)).toBe(shown)
 })
 
-test('the count is the one of the moment the bar is created', async () => {
+test('the badge follows the unread count while the bar stays', async () => {
   globalData.num = 3
   const wrapper = mount(TabBar)
   globalData.num = 12
   await settle()
-  expect(badgeText(wrapper)).toBe('3')
+  expect(badgeText(wrapper)).toBe('12')
+  globalData.num = 0
+  await settle()
+  expect(badgeText(wrapper)).toBe(null)
 })
 
 test.each([

@@ -1,10 +1,12 @@
 // The messages road of two people (the demo resident and the demo merchant, one browser context each): a chat
 // opened from a feed post, its answer arriving by the poll, the unread counts; the merchant's chat of every
-// message type; the notices and the two logs; the follow groups.
+// message type; the notices and the two logs; the follow groups and the follows of no group; and the unread
+// badge of the rider, who signs in on a third context.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { demoPassword } from '../support/server.js'
+import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -33,6 +35,15 @@ const bubbles = (p: Page, text: string) => shown(p).locator('.chat__text', { has
 async function openTab(p: Page): Promise<void> {
   await p.goto('/pages/Message/Message')
   await shown(p).locator('[data-summary="notice"]').waitFor()
+}
+
+/** Holds a press on the middle of the row long enough to show its "删除". */
+async function longPress(p: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await p.mouse.down()
+  await p.waitForTimeout(800)
+  await p.mouse.up()
 }
 
 async function sendText(p: Page, text: string): Promise<void> {
@@ -113,6 +124,55 @@ test('the chat of every message type: texts on both sides, a voice message that 
   await merchant.goBack()
 })
 
+/** How far the scroll area stands from its end, in CSS px. */
+const gapToEnd = (area: Locator) => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+
+/** Waits until the chat's picture has its pixels and its video its size. */
+async function mediaLaidOut(chat: Locator): Promise<void> {
+  await chat.locator('[data-kind="4"] img').evaluate((img: HTMLImageElement) => img.decode())
+  await expect.poll(() => chat.locator('[data-kind="5"] video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+test('a chat holding a picture and a video opens on its newest message once they have laid out; a reader who scrolled up stays there', async () => {
+  // The media answer slowly, as over a phone network: the messages lay out long before them.
+  let delayMs = 900
+  const slow = async (route: Route) => {
+    await new Promise((ok) => setTimeout(ok, delayMs))
+    await route.continue()
+  }
+  await merchantContext.route(/\/uploads\/\w+\.(png|mp4)$/, slow)
+  try {
+    await openTab(merchant)
+    await shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' }).click()
+    const chat = shown(merchant)
+    const area = chat.locator('[data-test="chat-scroll"]')
+    await mediaLaidOut(chat)
+    await expect.poll(() => gapToEnd(area)).toBeLessThanOrEqual(1)
+    const newest = await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).boundingBox()
+    const bar = await chat.locator('.chat__bar').boundingBox()
+    expect(newest!.y + newest!.height).toBeLessThanOrEqual(bar!.y)
+    await merchant.waitForTimeout(300)
+    await shot(merchant, 'chat-media-newest')
+
+    // Opened again with slower media, the reader scrolls to the top before they come: the page stays there.
+    await merchant.goBack()
+    delayMs = 2500
+    await shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' }).click()
+    await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).waitFor()
+    await merchant.waitForTimeout(800)
+    const box = (await area.boundingBox())!
+    await merchant.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await merchant.mouse.wheel(0, -5000)
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0)
+    await mediaLaidOut(chat)
+    await merchant.waitForTimeout(300)
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(0)
+  } finally {
+    await merchantContext.unroute(/\/uploads\/\w+\.(png|mp4)$/, slow)
+  }
+  await merchant.goBack()
+})
+
 test('the notices, the comment log and the like log show the demo entries; a notice opens formatted', async () => {
   await openTab(resident)
   const tab = shown(resident)
@@ -190,11 +250,7 @@ test('a long press shows a conversation\'s "删除"; deleting takes it off the r
   await openTab(resident)
   const row = conversation(resident, merchantSession)
   await row.waitFor()
-  const box = (await row.boundingBox())!
-  await resident.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await resident.mouse.down()
-  await resident.waitForTimeout(800)
-  await resident.mouse.up()
+  await longPress(resident, row)
   await row.locator('[data-test="delete"]').waitFor()
   // The tap that ended the long press opened nothing.
   expect(new URL(resident.url()).pathname).toBe('/pages/Message/Message')
@@ -204,4 +260,72 @@ test('a long press shows a conversation\'s "删除"; deleting takes it off the r
 
   await openTab(merchant)
   await conversation(merchant, residentSession).waitFor()
+})
+
+test('a follow filed in no group is listed last under "未分组" and opens the followed user', async () => {
+  await resident.goto('/')
+  const post = shown(resident).locator('.card', { hasText: '锦江绿道新增两处驿站' })
+  await post.waitFor()
+  await post.locator('[data-test="follow"]').click()
+  const chooser = resident.locator('.van-dialog', { hasText: '分组' })
+  await chooser.locator('.van-radio').first().waitFor()
+  await chooser.getByText('确认').click()
+  await resident.locator('.van-toast', { hasText: '操作成功' }).waitFor()
+
+  await openTab(resident)
+  await shown(resident).locator('[data-tab-title="1"]').click()
+  const titles = () => shown(resident).locator('[data-test="group"] .van-collapse-item__title').allTextContents()
+  await expect.poll(titles).toEqual(['好友', '邻居', '未分组'])
+  const unfiled = shown(resident).locator('[data-test="group"]', { hasText: '未分组' })
+  await unfiled.locator('.van-collapse-item__title').click()
+  const followed = unfiled.locator('[data-test="followed"]', { hasText: '何经理' })
+  await followed.waitFor()
+  await resident.waitForTimeout(400)
+  await shot(resident, 'message-follows-unfiled')
+  await followed.click()
+  await expect.poll(() => new URL(resident.url()).pathname).toBe('/pages/user/shopuser')
+})
+
+test('the rider\'s badge counts a message right after signing in, clears once the chat has shown it, and a deleted conversation clears it at once', async () => {
+  const riderId = (await apiSignIn(stage.server.url, demo.rider)).user.Id
+  const { context: riderContext, page: rider } = await phone(stage.browser, stage.server.url)
+  try {
+    const chatWithRider = `/pages/Message/oneTwoOne1?id=${riderId}&myId=${merchantSession.user.Id}&name=${encodeURIComponent('骑手')}`
+    await merchant.goto(chatWithRider)
+    await sendText(merchant, '你的餐好了，来取一下')
+
+    await rider.goto('/')
+    await expect.poll(() => new URL(rider.url()).pathname, { timeout: 10_000 }).toBe('/pages/login/login')
+    const form = shown(rider)
+    await form.getByPlaceholder('请输入手机号').fill(demo.rider)
+    await form.getByPlaceholder('请输入密码').fill(demoPassword)
+    await form.locator('.van-radio').click()
+    await form.locator('.login__button').click()
+    await expect.poll(() => new URL(rider.url()).pathname).toBe('/pages/home/home')
+    // The badge's text, '' while it is not shown.
+    const badgeText = async () => (await shown(rider).locator('.tab-bar [data-tab="1"] .van-badge').allTextContents()).join('')
+    await expect.poll(badgeText).toBe('1')
+    await rider.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shot(rider, 'home-unread-badge')
+
+    await shown(rider).locator('.tab-bar [data-tab="1"]').click()
+    const row = conversation(rider, merchantSession)
+    await row.waitFor()
+    await row.click()
+    await bubbles(rider, '你的餐好了，来取一下').waitFor()
+    await rider.goBack()
+    await expect.poll(() => new URL(rider.url()).pathname).toBe('/pages/Message/Message')
+    await expect.poll(badgeText).toBe('')
+
+    // A second message, counted at the next return to the app; deleting its conversation clears the badge.
+    await sendText(merchant, '到门口了吗？')
+    await rider.reload()
+    await expect.poll(badgeText).toBe('1')
+    await longPress(rider, row)
+    await row.locator('[data-test="delete"]').click()
+    await row.waitFor({ state: 'detached' })
+    await expect.poll(badgeText).toBe('')
+  } finally {
+    await riderContext.close()
+  }
 })

@@ -55,6 +55,21 @@ export function authed(token: string): { authorization: string } {
   return { authorization: token }
 }
 
+/** A reply envelope as the routes send it. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Requests to `app()` (read at each call, as the app is made in beforeAll) in the session of the user named. */
+export function callerOf(app: () => FastifyInstance) {
+  return async <T = unknown>(who: SignedIn, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown): Promise<Envelope<T>> => {
+    const r = await app().inject({ method, url, headers: authed(who.token), ...(payload !== undefined ? { payload: payload as object } : {}) })
+    return r.json() as Envelope<T>
+  }
+}
+
 /** The path of a picture that `userId` uploaded (recorded without its bytes, as the forms only name it). */
 export function uploadedPictureUrl(app: FastifyInstance, userId: number): string {
   return recordUpload(app.db, { name: newStoredName(PNG), kind: 'annex', type: PNG, size: 10, userId }).url

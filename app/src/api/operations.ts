@@ -25,7 +25,7 @@ export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
  * - id: the record's `id` is appended to the path, nothing else is sent;
  * - id+json: the record's `id` is appended to the path and the whole record is the body;
  * - bare id: the argument itself is appended to the path;
- * - fixed query: values appended after the path's fixed query part, no body (see `fixedQuery`).
+ * - fixed query: values appended after the path's fixed query part, no body (see `fixedQuery` and `optionalQuery`).
  */
 export type ArgForm = 'query' | 'json' | 'form' | 'form+query' | 'id' | 'id+json' | 'bare id' | 'fixed query'
 
@@ -46,6 +46,8 @@ export interface OperationRow {
    * or one name whose value is the argument itself.
    */
   readonly fixedQuery?: string | readonly string[]
+  /** For the fixed query form: names written after the fixed ones only when the argument record holds a value. */
+  readonly optionalQuery?: readonly string[]
   readonly types?: Signature<never, unknown>
 }
 
@@ -151,7 +153,7 @@ export const operationTable = [
   // Chat messages and the unread count
   { name: 'tbmsginfomation', verb: 'GET', path: '/api/Varnhold/tbmsginfomation', form: 'query', types: takes<Query<MessageQuery>, List<tbmsginfomation>>() },
   { name: 'SendMsgInfo', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/SendMsgInfo', form: 'json', types: takes<{ userId: Id; receiveId: Id; contents: string; type: MessageType; duration?: number }, tbmsginfomation>() },
-  { name: 'ConfirmMsgInfoRead', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead', form: 'fixed query', fixedQuery: ['userId', 'receiveId'], types: takes<{ userId: Id; receiveId: Id }>() },
+  { name: 'ConfirmMsgInfoRead', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead', form: 'fixed query', fixedQuery: ['userId', 'receiveId'], optionalQuery: ['lastId'], types: takes<{ userId: Id; receiveId: Id; lastId?: Id }>() },
   { name: 'GetMsgInfoCustomList', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/GetMsgInfoCustomList', form: 'json', types: takes<{ userId: Id }, ConversationSummary[]>() },
   { name: 'batchRemove', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/batchRemove', form: 'json', types: takes<Id[]>() },
   { name: 'GetMeAllNoReadNumber', verb: 'POST', path: '/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber', form: 'json', types: takes<Json<object>, number>() },
@@ -240,7 +242,7 @@ type JobQuery = {
   welfareIds?: string; startMoneys?: Code; endMoneys?: Code; education?: Code; startYear?: Code; endYear?: Code
 }
 type UserListQuery = { enableMark?: string; storeType?: string; storeMeritoIds?: string; town?: string; keyword?: string; region?: string }
-type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string; isMeRead?: boolean }
+type MessageQuery = { userId: Id; receiveId: Id; currentPage?: number; sort?: string; sidx?: string; isMeRead?: boolean; afterId?: Id }
 type ProductOrderQuery = Filter<Pick<tbproductorder, 'userId' | 'memId' | 'takeUserId' | 'category' | 'status' | 'takeStatus'>> & { page?: number; limit?: number }
 type MultiRegion<T> = Omit<T, 'enableMark' | 'address' | 'region' | 'lon' | 'lat'> & MultiRegionFields & { address?: string; region?: string; lon?: number | string; lat?: number | string }
 type RoleApplication = { type: Code; [field: string]: unknown }
@@ -276,12 +278,18 @@ function idOf(arg: unknown): unknown {
   return typeof arg === 'object' && arg !== null ? (arg as { id?: unknown }).id : undefined
 }
 
-/** The path with the row's fixed query part and the argument's values, each written even when empty. */
+/**
+ * The path with the row's fixed query part and the argument's values, each written even when empty, then the
+ * optional names that the argument gives a value.
+ */
 function fixedQueryPath(row: OperationRow, arg: unknown): string {
   const names = row.fixedQuery ?? []
-  const values: [string, unknown][] = typeof names === 'string'
-    ? [[names, arg]]
-    : names.map((name) => [name, (arg as Record<string, unknown> | undefined)?.[name]])
+  const field = (name: string) => (arg as Record<string, unknown> | undefined)?.[name]
+  const values: [string, unknown][] = typeof names === 'string' ? [[names, arg]] : names.map((name) => [name, field(name)])
+  for (const name of row.optionalQuery ?? []) {
+    const value = field(name)
+    if (value !== undefined && value !== null) values.push([name, value])
+  }
   const pairs = values.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
   return `${row.path}?${pairs.join('&')}`
 }

@@ -1,4 +1,4 @@
-// The messages between two users: the conversation as the chat pages read it, the poll of unread messages,
+// The messages between two users: the conversation as the chat pages read it, the poll of new messages,
 // storing a message and confirming messages as read. Every statement is prepared once, when the store is made.
 import type { Db } from '../db/index.js'
 import { partyReader, type MessageParty } from './parties.js'
@@ -10,6 +10,8 @@ export type MessageType = (typeof MESSAGE_TYPES)[number]
 export const OPENER_TYPE = '3'
 /** The messages that a conversation shows when the reader names no page size: its newest ones. */
 export const NEWEST_PAGE_SIZE = 50
+/** The most messages one poll brings; the next poll brings the rest. */
+export const POLL_MAX = 100
 
 export interface MessageRow {
   id: number
@@ -48,7 +50,11 @@ export function conversationStore(db: Db) {
   )
   const count = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${BETWEEN}`)
   const unread = db.prepare('SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
-  const confirm = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
+  const after = db.prepare(
+    `SELECT * FROM tbmsginfomation WHERE userId = @other AND receiveId = @me AND id > @afterId ORDER BY id LIMIT ${POLL_MAX}`,
+  )
+  const confirmAll = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
+  const confirmUpTo = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0 AND id <= ?')
   const insert = db.prepare(
     'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
   )
@@ -91,14 +97,22 @@ export function conversationStore(db: Db) {
       return records(me, other, unread.all({ me, other }) as MessageRow[])
     },
 
+    /** The partner's messages to the reader newer than `afterId`, read or not, oldest first. */
+    after(me: number, other: number, afterId: number): MessageRecord[] {
+      return records(me, other, after.all({ me, other, afterId }) as MessageRow[])
+    },
+
     send(from: number, to: number, contents: string, type: MessageType, duration: number | null): MessageRecord {
       const row = insert.get(from, to, contents, type, duration) as MessageRow
       return records(from, to, [row])[0]
     },
 
-    /** Marks the partner's messages to the reader as read; returns how many changed. */
-    confirm(me: number, other: number): number {
-      return confirm.run(me, other).changes
+    /**
+     * Marks the partner's messages to the reader as read: those up to `upTo` (the newest the reader has been
+     * shown), or all of them when it is null. Returns how many changed.
+     */
+    confirm(me: number, other: number, upTo: number | null): number {
+      return (upTo === null ? confirmAll.run(me, other) : confirmUpTo.run(me, other, upTo)).changes
     },
   }
 }

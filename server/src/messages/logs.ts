@@ -1,5 +1,6 @@
-// The comment log and the like log of a user: what others did with the user's posts, newest first, with the
-// number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page.
+// The comment log and the like log of a user: what others did with the user's live posts, newest first, with the
+// number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page. The
+// like log holds one entry per like still standing; its writer is used by the like itself.
 import type { Db } from '../db/index.js'
 import { authorRecord, type Author } from '../posts/records.js'
 import { escapeText } from './richText.js'
@@ -46,12 +47,15 @@ function entry(r: LogRow, editors: string, noReadNum: number): LogEntry {
 export function logStore(db: Db) {
   const comments = db.prepare(`SELECT ${LOG_COLUMNS}, l.commentId, c.contents FROM tbmagazinecommentlog l
     JOIN tbcomment c ON c.id = l.commentId JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
-    WHERE l.receiveId = ? ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
+    WHERE l.receiveId = ? AND m.enableMark = 1 ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
   const likes = db.prepare(`SELECT ${LOG_COLUMNS} FROM tbmagazinelikelog l
     JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
-    WHERE l.receiveId = ? ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
-  const unreadComments = db.prepare('SELECT COUNT(*) AS n FROM tbmagazinecommentlog WHERE receiveId = ? AND isRead = 0')
-  const unreadLikes = db.prepare('SELECT COUNT(*) AS n FROM tbmagazinelikelog WHERE receiveId = ? AND isRead = 0')
+    WHERE l.receiveId = ? AND m.enableMark = 1 ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
+  const unreadOf = (table: string) =>
+    db.prepare(`SELECT COUNT(*) AS n FROM ${table} l JOIN tbmagazine m ON m.id = l.magazineId
+      WHERE l.receiveId = ? AND l.isRead = 0 AND m.enableMark = 1`)
+  const unreadComments = unreadOf('tbmagazinecommentlog')
+  const unreadLikes = unreadOf('tbmagazinelikelog')
   const confirmComments = db.prepare('UPDATE tbmagazinecommentlog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
   const confirmLikes = db.prepare('UPDATE tbmagazinelikelog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
 
@@ -70,5 +74,22 @@ export function logStore(db: Db) {
     },
     confirmComments: (me: number): number => confirmComments.run(me).changes,
     confirmLikes: (me: number): number => confirmLikes.run(me).changes,
+  }
+}
+
+/** Writes the like log as likes are given and withdrawn; the caller runs it in the like's own transaction. */
+export function likeLogWriter(db: Db) {
+  const add = db.prepare(`INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId) VALUES (?, ?, ?)
+    ON CONFLICT (magazineId, userId) DO NOTHING`)
+  const remove = db.prepare('DELETE FROM tbmagazinelikelog WHERE magazineId = ? AND userId = ?')
+  return {
+    /** A like of `userId` on a post of `author` tells the author once, however often it is given again. */
+    given(magazineId: number, userId: number, author: number): void {
+      if (author !== userId) add.run(magazineId, userId, author)
+    },
+    /** A withdrawn like leaves the author's log. */
+    withdrawn(magazineId: number, userId: number): void {
+      remove.run(magazineId, userId)
+    },
   }
 }

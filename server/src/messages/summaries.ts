@@ -1,7 +1,7 @@
 // The conversation list of a user: one row per partner, newest first, with the latest shown message and the
 // unread count; and taking a conversation off one's own list until a newer message comes.
 import type { Db } from '../db/index.js'
-import { OPENER_TYPE } from './conversation.js'
+import { conversationStore, OPENER_TYPE, type ConversationStore } from './conversation.js'
 import { partyReader, toParty, type MessageParty } from './parties.js'
 
 /** What the list shows in place of a file's path. */
@@ -34,7 +34,7 @@ export function latestText(type: string | null, contents: string | null): string
   return MEDIA_LABELS[type] ?? contents ?? ''
 }
 
-export function summaryStore(db: Db) {
+export function summaryStore(db: Db, conversations: ConversationStore = conversationStore(db)) {
   const parties = partyReader(db)
   const list = db.prepare(`
     WITH partners AS (
@@ -69,7 +69,10 @@ export function summaryStore(db: Db) {
   const unreadTotal = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE receiveId = ? AND isRead = 0 AND type <> '${OPENER_TYPE}'`)
 
   const hideAll = db.transaction((me: number, targets: { partner: number; id: number }[]) => {
-    for (const t of targets) hide.run(me, t.partner, t.id)
+    for (const t of targets) {
+      hide.run(me, t.partner, t.id)
+      conversations.confirm(me, t.partner, t.id)
+    }
   })
 
   return {
@@ -90,8 +93,9 @@ export function summaryStore(db: Db) {
     },
 
     /**
-     * Takes the conversations of the named messages off the reader's list; the partner's list keeps them.
-     * Returns false, changing nothing, when one id names no message of the reader.
+     * Takes the conversations of the named messages off the reader's list, the partner's messages up to the
+     * named one read; the partner's list keeps them. Returns false, changing nothing, when one id names no
+     * message of the reader.
      */
     hide(me: number, ids: number[]): boolean {
       const targets: { partner: number; id: number }[] = []

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, CURRENT_PAGE, fieldOf, idOrNull, pagingOf, queryOf, requireId, text } from '../http/input.js'
+import { bodyOf, CURRENT_PAGE, fieldOf, idOrNull, optionalWholeNumber, pagingOf, queryOf, requireId, text } from '../http/input.js'
 import { conversationStore, MESSAGE_TYPES, OPENER_TYPE, type MessageRecord, type MessageType, type SortColumn } from '../messages/conversation.js'
 import { summaryStore } from '../messages/summaries.js'
 
@@ -37,6 +37,11 @@ function partiesOf(request: FastifyRequest, a: unknown, b: unknown): { me: numbe
   return { me, other: first === me ? second : first }
 }
 
+/** An optional message id that bounds a poll or a confirmation; 0 stands before every message. */
+function messageBound(v: unknown): number | null {
+  return optionalWholeNumber(v, 0, Number.MAX_SAFE_INTEGER, '消息编号')
+}
+
 function contentsOf(type: MessageType, raw: unknown): string {
   const contents = text(raw)
   if (contents.trim() === '') throw new ApiError('消息内容不能为空')
@@ -54,15 +59,18 @@ function contentsOf(type: MessageType, raw: unknown): string {
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   const conversations = conversationStore(app.db)
-  const summaries = summaryStore(app.db)
+  const summaries = summaryStore(app.db, conversations)
 
   // The messages between the two users named, both directions. Without a page size the newest page, oldest
-  // first; with `isMeRead` true only the partner's messages that the session's user has not confirmed.
+  // first. With `isMeRead` true the poll of an open chat: the partner's messages newer than `afterId` (the
+  // newest one that the chat shows), read or not, so that every open chat of the reader gets them; without
+  // `afterId` the partner's messages that the session's user has not confirmed.
   app.get('/api/Varnhold/tbmsginfomation', async (request) => {
     const q = queryOf(request)
     const { me, other } = partiesOf(request, q.userId, q.receiveId)
     if (text(q.isMeRead) === 'true') {
-      const list = conversations.unread(me, other)
+      const afterId = messageBound(q.afterId)
+      const list = afterId === null ? conversations.unread(me, other) : conversations.after(me, other, afterId)
       return ok({ list, count: list.length })
     }
     const sidx = text(q.sidx)
@@ -93,10 +101,11 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return ok(message)
   })
 
-  // The partner's messages to the session's user are read; the ids come in the query.
+  // The partner's messages to the session's user are read: those up to `lastId` (the newest message that the
+  // chat has shown), or every one when it is left out. The ids come in the query.
   app.post('/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead', async (request) => {
     const { me, other } = partiesOf(request, fieldOf(request, 'userId'), fieldOf(request, 'receiveId'))
-    conversations.confirm(me, other)
+    conversations.confirm(me, other, messageBound(fieldOf(request, 'lastId')))
     return ok()
   })
 

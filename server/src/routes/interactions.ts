@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, boundedText, fieldOf, optionalId, queryOf, requireId } from '../http/input.js'
+import { likeLogWriter } from '../messages/logs.js'
 import { authorsById, magazineRecord, withAuthors, type MagazineRow } from '../posts/records.js'
 import { liveUserCheck } from '../users/records.js'
 
@@ -43,17 +44,16 @@ export const interactionRoutes: FastifyPluginAsync = async (app) => {
     return post
   }
 
-  // Likes: one per user and post; a new like tells the author through the like log.
+  // Likes: one per user and post; a like tells the author through the like log while it stands.
   const addLike = db.prepare('INSERT OR IGNORE INTO tbmagazinelike (magazineId, userId) VALUES (?, ?)')
   const removeLike = db.prepare('DELETE FROM tbmagazinelike WHERE magazineId = ? AND userId = ?')
-  const addLikeLog = db.prepare('INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId) VALUES (?, ?, ?)')
+  const likeLog = likeLogWriter(db)
   const likeCount = db.prepare('SELECT COUNT(*) AS n FROM tbmagazinelike WHERE magazineId = ?')
   const changeLike = db.transaction((post: { id: number; userId: number }, me: number, like: boolean) => {
     if (like) {
-      const added = addLike.run(post.id, me).changes > 0
-      if (added && post.userId !== me) addLikeLog.run(post.id, me, post.userId)
-    } else {
-      removeLike.run(post.id, me)
+      if (addLike.run(post.id, me).changes > 0) likeLog.given(post.id, me, post.userId)
+    } else if (removeLike.run(post.id, me).changes > 0) {
+      likeLog.withdrawn(post.id, me)
     }
     return (likeCount.get(post.id) as { n: number }).n
   })

@@ -64,6 +64,16 @@ export function unseen(list: readonly { id?: Id }[], batch: readonly tbmsginfoma
   return fresh
 }
 
+/** The highest message id of the batch, or `since` when none is higher (ids that are no whole number aside). */
+export function newestId<T extends number | null>(batch: readonly { id?: Id }[], since: T): number | T {
+  let newest: number | T = since
+  for (const m of batch) {
+    const id = Number(m.id)
+    if (Number.isSafeInteger(id) && id > 0 && (newest === null || id > newest)) newest = id
+  }
+  return newest
+}
+
 /** True when the batch holds a message to `me` that is not read yet. */
 export function holdsUnread(batch: readonly tbmsginfomation[], me: Id): boolean {
   return batch.some((m) => String(m.receiveId) === String(me) && Number(m.isRead ?? 0) === 0)
