@@ -20,7 +20,7 @@ export const CONVEY_NAMES: Record<ConveyState, string> = {
 }
 
 /** The states each state may move to. */
-export const CONVEY_MOVES: Record<ConveyState, readonly ConveyState[]> = {
+const CONVEY_MOVES: Record<ConveyState, readonly ConveyState[]> = {
   '1': ['2'],
   '2': ['3', '4', '5'],
   '3': ['4', '5'],
