@@ -8,6 +8,7 @@ vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
 import OrderList from '@/pages/orderList/orderList.vue'
 import ShowOrder from '@/pages/orderList/showorder.vue'
 import OrderList1 from '@/pages/orderList/orderList1.vue'
+import ShowOrder1 from '@/pages/orderList/showorder1.vue'
 
 const line = (id: number, Banner: { url: string }[] = [{ url: '/uploads/a.png' }]) => ({ id, num: 2, price: 5, product: { id, title: `商品${id}`, moneys: 5, Banner } })
 const order = (id: number, status: string, takeStatus: string, extra = {}) => ({
@@ -95,4 +96,13 @@ test('idle-goods orders page by currentPage and pageSize 10 and show the deliver
   expect(w.find('[data-test="footer"]').attributes('data-state')).toBe('nomore')
   await w.findAll('.van-tab')[5].trigger('click')
   expect(callsOf('orderList').at(-1)).toEqual({ userId: 7, currentPage: 1, pageSize: 10, status: '5' })
+})
+
+test('an idle order\'s detail marks the step that its card names: "已确认" at state 5, "待评价" at 4', async () => {
+  fake.answers.orderDetail = () => ({ code: 200, msg: '', data: { id: 9, conveyStatus: '5', totalMoneys: 320.5, leave: { id: 1, title: '商用电饼铛', Banner: [] } } })
+  const w = await openPage(ShowOrder1, { orderId: '9' })
+  expect(w.find('.van-step--process').text()).toBe('已确认')
+  fake.answers.orderDetail = () => ({ code: 200, msg: '', data: { id: 9, conveyStatus: '4', totalMoneys: 320.5, leave: { id: 1, title: '商用电饼铛', Banner: [] } } })
+  await pageEvents.show()
+  expect(w.find('.van-step--process').text()).toBe('待评价')
 })

@@ -52,7 +52,7 @@ describe('records', () => {
 
   test('idle goods: the place fields empty, province and city from the picker, the counties last', () => {
     const r = buildRegionLeave(emptyLeave(), common)
-    expect(r).toMatchObject({ moneys: 0, lat: '', lon: '', address: '', region: '', province: '四川省', city: '成都市', status: '1' })
+    expect(r).toMatchObject({ moneys: '', lat: '', lon: '', address: '', region: '', province: '四川省', city: '成都市', status: '1' })
     expect(Object.keys(r).slice(-2)).toEqual(['daysNum', 'regionList'])
   })
 })

@@ -3,7 +3,7 @@ import { applyAction, offeredActions, type OrderAction, type OrderActor } from '
 import { buyerStateText, payStateText, payTypeText, takeStateText, addressText } from '@/orders/codes'
 import { orderStep } from '@/orders/steps'
 import { tabOfQuery } from '@/orders/filters'
-import { conveyText, leaveOrderStep } from '@/orders/leaveOrder'
+import { conveyText, leaveOrderStep, leaveOrderSteps } from '@/orders/leaveOrder'
 
 type State = [category: string, status: string | number, takeStatus: string | number]
 const order = ([category, status, takeStatus]: State) => ({ category, status, takeStatus })
@@ -90,7 +90,8 @@ test.each([
   expect(tabOfQuery(value)).toBe(tab)
 })
 
-test('idle orders: the card text of each delivery state, the detail step counted from 0', () => {
-  expect(['1', 2, '3', '4', '', undefined, '9'].map(conveyText)).toEqual(['待发货', '已发货', '已送达', '', '已确认', '已确认', '已确认'])
-  expect(['1', 4, '', 'x', '9'].map(leaveOrderStep)).toEqual([1, 4, 0, 0, 4])
+test('idle orders: the card text of each delivery state, and the detail step it marks, which says the same', () => {
+  const codes = ['1', 2, '3', '4', '5', 5, '', undefined, 'x', '9']
+  expect(codes.map(conveyText)).toEqual(['待发货', '已发货', '已送达', '', '已确认', '已确认', '已确认', '已确认', '已确认', '已确认'])
+  expect(codes.map((code) => leaveOrderSteps[leaveOrderStep(code)])).toEqual(['待发货', '已发货', '已送达', '待评价', '已确认', '已确认', '已确认', '已确认', '已确认', '已确认'])
 })

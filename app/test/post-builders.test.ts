@@ -100,7 +100,7 @@ describe('job', () => {
 
 describe('idle goods', () => {
   test.each([
-    ['untouched: price 0, delivery empty', {}, { moneys: 0, deliverStatus: '' }],
+    ['untouched: price and delivery empty', {}, { moneys: '', deliverStatus: '' }],
     ['typed price, pickup', { moneys: '88.5', deliverStatus: 2 as const }, { moneys: '88.5', deliverStatus: 2 }],
   ])('%s', (_what, fields, expected) => {
     const body = buildLeave({ ...emptyLeave(), ...fields }, { daysNum: '5', media: [], ...author })

@@ -43,6 +43,8 @@ vi.mock('@/api', async (original) => ({
     },
     tbtriplabel: list('labels', ['顺路']),
     PubTripInfo: (body: unknown) => (fx.sent.push(body), Promise.resolve({ code: 200, msg: '', data: { id: 1 } })),
+    // The server refuses an idle item without a price.
+    Addtbleave: (body: unknown) => (fx.sent.push(body), Promise.resolve({ code: 400, msg: '请输入价格', data: null })),
   },
 }))
 
@@ -109,4 +111,19 @@ test('a trip needs no location and goes without one', async () => {
   await wrapper.find('[data-test="publish"]').trigger('click')
   await flushPromises()
   expect(fx.sent).toEqual([expect.not.objectContaining({ region: expect.anything() })])
+})
+
+test('an idle item whose price was never typed is sent as one typed and cleared, and refused the same way', async () => {
+  fx.getLocation.mockResolvedValue(located)
+  const wrapper = await open('4')
+  const price = wrapper.find<HTMLInputElement>('[data-test="price"]')
+  expect([price.element.value, price.attributes('placeholder')]).toEqual(['', '请输入价格'])
+  await wrapper.find('[data-test="publish"]').trigger('click')
+  await flushPromises()
+  await price.setValue('120')
+  await price.setValue('')
+  await wrapper.find('[data-test="publish"]').trigger('click')
+  await flushPromises()
+  expect(fx.sent).toEqual([expect.objectContaining({ moneys: '' }), expect.objectContaining({ moneys: '' })])
+  expect(fx.toast.mock.calls.map(([t]) => t.title)).toEqual(['请输入价格', '请输入价格'])
 })

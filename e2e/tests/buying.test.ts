@@ -247,6 +247,10 @@ test('a withdrawal of part of the balance shows in the wallet', async () => {
   await expect.poll(() => shown().locator('[data-test="balance"]').textContent()).toBe('￥350')
   await shown().locator('[data-test="log-entry"]', { hasText: '新用户体验金' }).waitFor()
   await shot(resident.page, 'wallet')
+  // The expense tab, open when the withdrawal starts, shows it on the way back.
+  await shown().getByText('支出记录').click()
+  const entries = shown().locator('[data-test="log-entry"]')
+  await entries.filter({ hasText: '购买闲置' }).waitFor()
 
   await shown().locator('[data-test="withdraw"]').click()
   await expect.poll(topRoute).toBe('pages/wallet/embody')
@@ -265,9 +269,8 @@ test('a withdrawal of part of the balance shows in the wallet', async () => {
   expect(sent).toBe(1)
 
   await expect.poll(() => shown().locator('[data-test="balance"]').textContent()).toBe('￥229.5')
-  await shown().getByText('支出记录').click()
-  const entries = shown().locator('[data-test="log-entry"]')
   await entries.filter({ hasText: '提现' }).waitFor()
+  await shot(resident.page, 'wallet-after-withdrawal')
   expect(await entries.allTextContents()).toEqual([expect.stringMatching(/-120\.5￥\s*提现/), expect.stringMatching(/-450￥\s*购买闲置「九成新山地自行车」/)])
 })
 

@@ -151,10 +151,11 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   expect(readDb((db) => db.prepare('SELECT platformMoneysCents FROM tbproductordersettlement WHERE orderId = ?').pluck().get(id))).toBe(o.platformMoneysCents)
 })
 
-test('an idle item bought and sent: its card and detail follow the delivery state that the operator sets', async () => {
+test('an idle item bought, sent and confirmed: its card and detail follow the operator\'s moves, and the seller is paid once', async () => {
   const { resident } = people
   const leaveId = readDb((db) => db.prepare(`SELECT id FROM tbleave WHERE title = '商用电饼铛'`).pluck().get() as number)
   await placeOrder() // the address
+  const before = balances()
   const bought = await api<{ id: number }>('resident', '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', { leaveId, payType: 1, myAddressId: addressId })
   expect(bought.code).toBe(200)
   await admin('orders', 'convey', String(bought.data.id), '2', 'YT2026')
@@ -171,6 +172,30 @@ test('an idle item bought and sent: its card and detail follow the delivery stat
   expect(await shown(resident.page).locator('.van-step--process').textContent()).toBe('已发货')
   await resident.page.waitForTimeout(300)
   await shot(resident.page, 'orders-idle-detail')
+
+  // Forward only: back to "to be sent" is refused; confirmed, the seller gets the price, and once only.
+  const id = String(bought.data.id)
+  await expect(admin('orders', 'convey', id, '1')).rejects.toThrow(/moves go forward only/)
+  await admin('orders', 'convey', id, '3')
+  await admin('orders', 'convey', id, '5')
+  await expect(admin('orders', 'convey', id, '5')).rejects.toThrow(/a confirmed order moves no more/)
+  const after = balances()
+  expect({ resident: before.resident - after.resident, merchant: after.merchant - before.merchant }).toEqual({ resident: 32050, merchant: 32050 })
+  const income = readDb((db) => db.prepare('SELECT userId, type, moneysCents FROM tbbrokeragelog WHERE remark = ?').all(`闲置收入（订单号${id}）`))
+  expect(income).toEqual([{ userId: idOf('merchant'), type: '1', moneysCents: 32050 }])
+  const unbalanced = readDb((db) => db.prepare(
+    `SELECT u.id, u.balanceCents, COALESCE(SUM(CASE l.type WHEN '1' THEN l.moneysCents WHEN '2' THEN -l.moneysCents END), 0) AS logged
+     FROM users u LEFT JOIN tbbrokeragelog l ON l.userId = u.id GROUP BY u.id HAVING u.balanceCents != logged`,
+  ).all())
+  expect(unbalanced).toEqual([])
+
+  await resident.page.goto('/pages/orderList/orderList1')
+  const confirmed = shown(resident.page).locator('[data-test="order"]', { hasText: `订单号 : ${id}` })
+  await expect.poll(() => confirmed.locator('[data-test="state"]').textContent()).toBe('已确认')
+  await confirmed.locator('[data-test="detail"]').click()
+  await expect.poll(() => shown(resident.page).locator('.van-step--process').textContent()).toBe('已确认')
+  await resident.page.waitForTimeout(300)
+  await shot(resident.page, 'orders-idle-confirmed')
 })
 
 test('a refund asked through the operator and confirmed by the merchant returns the money and the stock', async () => {

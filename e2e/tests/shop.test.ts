@@ -121,6 +121,43 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await expect.poll(() => shown(p).locator('.card', { hasText: '陈记凉粉' }).locator('.own__topped').textContent()).toBe('已置顶')
 })
 
+test('the own shop centre scrolls its last row of cards clear of the floating cart button', async () => {
+  const p = merchant.page
+  await p.goto('/pages/user/user')
+  const centre = shown(p)
+  await centre.locator('.own__grid .card').first().waitFor()
+  // Enough rows that the page scrolls, and a full last row, so that a card stands at the bottom right.
+  const category = await centre.locator('.cats__tab').first().textContent()
+  const shelf = await centre.locator('.own__grid .card').count()
+  for (let i = shelf; i < 6 || i % 2 === 1; i++) {
+    const r = await fetch(`${server.url}/api/Varnhold/tbproduct/PubProduct`, {
+      method: 'POST',
+      headers: { authorization: merchant.session.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: merchant.session.user.Id, category, banner: [], title: `凉菜${i}`, preContent: '', moneys: 8, residueNum: '10', remark: '', expressType: '外卖', balingMoneys: null }),
+    })
+    expect(((await r.json()) as { code: number }).code).toBe(200)
+  }
+  await p.reload()
+  await expect.poll(() => centre.locator('.own__grid .card').count()).toBe(Math.max(6, shelf + (shelf % 2)))
+  await centre.locator('.host-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await p.waitForTimeout(300)
+  await shot(p, 'own-centre-bottom')
+  // The bottom-right card: the right one of the last row.
+  const boxes = await centre.locator('.own__grid .card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
+  const lastRow = Math.max(...boxes.map((b) => b.top))
+  const corner = boxes.reduce((best, b, i) => (b.top === lastRow && b.left >= boxes[best].left ? i : best), boxes.findIndex((b) => b.top === lastRow))
+  const control = centre.locator('.own__grid .card').nth(corner).locator('.own__controls [role="button"]').last()
+  expect(await control.textContent()).toMatch(/^(下架|上架)$/)
+  const at = (await control.boundingBox())!
+  const hit = await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [at.x + at.width / 2, at.y + at.height / 2])
+  expect(hit).toBe(await control.textContent())
+  // The card ends above the cart, and so does the least tap area of its control (44 px high, centred on it).
+  const card = (await centre.locator('.own__grid .card').nth(corner).boundingBox())!
+  const cart = (await centre.getByRole('button', { name: '购物车' }).boundingBox())!
+  expect(card.y + card.height).toBeLessThanOrEqual(cart.y)
+  expect(at.y + at.height / 2 + 22).toBeLessThanOrEqual(cart.y)
+})
+
 test("the merchant books today's pick, and the shop shows among the food pane's picks and opens its storefront", async () => {
   const p = merchant.page
   await shown(p).getByText('店铺今日推荐').click()

@@ -287,6 +287,36 @@ describe('idle items', () => {
     expect(await feedIds()).not.toContain(id)
   })
 
+  test('the county copies of one item posted by a manager are sold once: a later purchase of any copy takes nothing', async () => {
+    const manager = await signIn(app, demo.manager)
+    const posted = await call<{ ids: number[] }>(manager, 'POST', '/api/Varnhold/tbleave/MutinueRegionCreateLeave', {
+      userId: String(manager.userId), title: '山地自行车', contents: '九成新', moneys: '450', deliverStatus: 2, banner: [],
+      province: '四川省', city: '成都市', daysNum: 3, regionList: ['锦江区', '成华区', '武侯区'].map((region) => ({ region })),
+    })
+    const [first, second, third] = posted.data.ids
+    expect(await feedIds()).toEqual(expect.arrayContaining([first, second, third]))
+    setBalance(resident.userId, 100000)
+    setBalance(rider.userId, 100000)
+    expect((await buy(resident, second)).code).toBe(200)
+    const payments = app.db.prepare('SELECT COUNT(*) FROM tbpayment').pluck().get()
+    for (const copy of [first, second, third]) expect((await buy(rider, copy)).msg).toBe('该闲置已售出')
+    expect([balance(resident.userId), balance(rider.userId)]).toEqual([100000 - 45000, 100000])
+    expect(app.db.prepare('SELECT COUNT(*) FROM tbpayment').pluck().get()).toBe(payments)
+    expect(app.db.prepare('SELECT COUNT(*) FROM tbleaveorder WHERE leaveId IN (?, ?, ?)').pluck().get(first, second, third)).toBe(1)
+    const feed = await feedIds()
+    for (const copy of [first, second, third]) expect(feed).not.toContain(copy)
+    // The copy that was bought, deleted by its seller, leaves its siblings sold.
+    app.db.prepare('DELETE FROM tbleave WHERE id = ?').run(second)
+    expect((await buy(rider, third)).msg).toBe('该闲置已售出')
+    expect(await feedIds()).not.toContain(third)
+  })
+
+  test('two items stored without a link (copies posted before they were linked) are each sold on their own', async () => {
+    const [a, b] = [leave(100), leave(100)]
+    expect((await buy(resident, a)).code).toBe(200)
+    expect((await buy(rider, b)).code).toBe(200)
+  })
+
   test('too little balance and an own item are refused, and the item stays for sale', async () => {
     setBalance(resident.userId, 100)
     const id = leave(4550)

@@ -98,6 +98,15 @@ describe("a copy at the longest texts of the manager's form", () => {
   })
 })
 
+describe('multi-county idle item', () => {
+  test.each([['left out', undefined], ['empty', ''], ['null', null]])('a price %s is refused with "请输入价格" and nothing is stored', async (_what, moneys) => {
+    const before = count('tbleave')
+    const leave = bodies.find(([path]) => path === LEAVE)![1](['锦江区', '成华区'])
+    expect((await send(LEAVE, manager.token, { ...leave, moneys })).json()).toMatchObject({ code: 400, msg: '请输入价格' })
+    expect(count('tbleave')).toBe(before)
+  })
+})
+
 describe('multi-county magazine post', () => {
   test('a failure while storing the third copy stores none of them', async () => {
     app.db.exec(`CREATE TRIGGER fail_third BEFORE INSERT ON tbmagazine WHEN NEW.region = '金牛区'

@@ -42,6 +42,17 @@ function order(status: string, takeStatus: string, category = '外卖', takeUser
   return id
 }
 
+/** An idle order of the demo resident's for the demo merchant's 旧书 at 12.50, in the given payment and delivery states. */
+function idleOrder(conveyStatus: string, status = '2'): number {
+  return app.db
+    .prepare(
+      `INSERT INTO tbleaveorder (userId, sellerId, status, conveyStatus, payType, title, Banner, totalMoneysCents)
+       VALUES (?, ?, ?, ?, '3', '旧书', '[{"fileId":"a.png","name":"image","url":"/uploads/a.png"}]', 1250) RETURNING id`,
+    )
+    .pluck()
+    .get(buyer.userId, merchant.userId, status, conveyStatus) as number
+}
+
 beforeAll(async () => {
   app = await freshApp()
   ;[buyer, merchant, rider] = await Promise.all([signIn(app, demo.resident), signIn(app, demo.merchant), signIn(app, demo.rider)])
@@ -193,6 +204,58 @@ describe('settlement and refunds', () => {
   })
 })
 
+describe('idle orders move forward only, and their confirmation pays the seller once', () => {
+  const printed: string[] = []
+  const admin = (args: string[]) => runAdmin({ db: app.db, dataDir: '/nowhere', print: (l) => void printed.push(l), now: Date.now }, args)
+  const idleState = (id: number) => app.db.prepare('SELECT status, conveyStatus, conveyNumber FROM tbleaveorder WHERE id = ?').get(id)
+  const income = (id: number) => ledger(merchant.userId).filter((e) => (e as { remark: string }).remark === `闲置收入（订单号${id}）`)
+  const seller = () => ({ balance: balance(merchant.userId), entries: ledger(merchant.userId).length })
+
+  const forward: Record<string, string[]> = { '1': ['2'], '2': ['3', '4', '5'], '3': ['4', '5'], '4': ['5'], '5': [] }
+  const pairs = Object.keys(forward).flatMap((from) => ['1', '2', '3', '4', '5'].map((to) => [from, to, forward[from].includes(to)] as const))
+  test.each(pairs)('from %s to %s: moved %s', async (from, to, moves) => {
+    const id = idleOrder(from)
+    const [order, money] = [idleState(id), seller()]
+    const move = admin(['orders', 'convey', String(id), to, 'SF9'])
+    if (!moves) {
+      await expect(move).rejects.toThrow(new RegExp(`idle order ${id}: not moved to ${to} .*(forward only|moves no more)`))
+      expect([idleState(id), seller()]).toEqual([order, money])
+      return
+    }
+    await move
+    expect(idleState(id)).toEqual({ status: '2', conveyStatus: to, conveyNumber: 'SF9' })
+    expect(balance(merchant.userId) - money.balance).toBe(to === '5' ? 1250 : 0)
+    expect(income(id)).toEqual(to === '5' ? [{ type: '1', moneysCents: 1250, remark: `闲置收入（订单号${id}）` }] : [])
+  })
+
+  test('the seller is credited at the confirmation only, once, however often or at once it is asked', async () => {
+    const id = idleOrder('1')
+    const before = balance(merchant.userId)
+    for (const to of ['2', '3', '4']) await admin(['orders', 'convey', String(id), to])
+    expect(balance(merchant.userId)).toBe(before)
+    const twice = await Promise.allSettled([admin(['orders', 'convey', String(id), '5']), admin(['orders', 'convey', String(id), '5'])])
+    expect(twice.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected'])
+    expect(printed.at(-1)).toBe(`idle order ${id}: delivery state 4 (to review) -> 5 (confirmed); the seller is credited 12.5 yuan`)
+    await expect(admin(['orders', 'convey', String(id), '5'])).rejects.toThrow('a confirmed order moves no more')
+    // Even a state set back by hand does not pay twice: the settlement is kept by the order's id.
+    app.db.prepare(`UPDATE tbleaveorder SET conveyStatus = '4' WHERE id = ?`).run(id)
+    await admin(['orders', 'convey', String(id), '5'])
+    expect([balance(merchant.userId) - before, income(id).length]).toEqual([1250, 1])
+    expect(app.db.prepare('SELECT sellerId, sellerMoneysCents FROM tbleaveordersettlement WHERE orderId = ?').all(id)).toEqual([
+      { sellerId: merchant.userId, sellerMoneysCents: 1250 },
+    ])
+  })
+
+  test('an unpaid or refunded order and one that does not exist are not moved, and say why', async () => {
+    for (const status of ['1', '3', '5']) {
+      const id = idleOrder('1', status)
+      await expect(admin(['orders', 'convey', String(id), '2'])).rejects.toThrow('it is not paid')
+      expect(idleState(id)).toMatchObject({ conveyStatus: '1', conveyNumber: '' })
+    }
+    await expect(admin(['orders', 'convey', '999999', '2'])).rejects.toThrow('there is no such idle order')
+  })
+})
+
 describe('the lists show the caller\'s own orders only', () => {
   test('whatever the query names: another user is refused; the hall is for riders, open orders of others only', async () => {
     const open = order('2', '6')
@@ -216,15 +279,7 @@ describe('the lists show the caller\'s own orders only', () => {
 describe('idle-goods orders are read back by their buyer only', () => {
   test('the list pages and filters the own orders; another user gets neither the list nor an order', async () => {
     app.db.prepare('DELETE FROM tbleaveorder').run()
-    const add = (conveyStatus: string, status = '2') =>
-      app.db
-        .prepare(
-          `INSERT INTO tbleaveorder (userId, sellerId, status, conveyStatus, payType, title, Banner, totalMoneysCents)
-           VALUES (?, ?, ?, ?, '3', '旧书', '[{"fileId":"a.png","name":"image","url":"/uploads/a.png"}]', 1250) RETURNING id`,
-        )
-        .pluck()
-        .get(buyer.userId, merchant.userId, status, conveyStatus) as number
-    const ids = [add('1'), add('2'), add('4'), add('1', '5')]
+    const ids = [idleOrder('1'), idleOrder('2'), idleOrder('4'), idleOrder('1', '5')]
     const list = (w: SignedIn, q: string) => call<{ list: { id: number; totalMoneys: number; leave: { title: string; Banner: { url: string }[] } }[]; count: number }>(w, 'GET', `/api/Varnhold/tbleaveorder?${q}`)
     const first = await list(buyer, `userId=${buyer.userId}&currentPage=1&pageSize=3`)
     expect([first.data.count, first.data.list.map((o) => o.id)]).toEqual([4, [ids[3], ids[2], ids[1]]])

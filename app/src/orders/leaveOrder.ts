@@ -15,22 +15,22 @@ export const leaveOrderTabs: readonly LeaveOrderTab[] = [
   { label: '退款/售后', filter: { status: '5' } },
 ]
 
-/** The card's text of a delivery state: "4" shows none, any code outside the table (an empty one too) "已确认". */
+/** The delivery states that have a text of their own, each with the card's text; "4" shows none. */
+const CONVEY_TEXTS: Readonly<Record<string, string>> = { '1': '待发货', '2': '已发货', '3': '已送达', '4': '' }
+
+const CONFIRMED = '已确认'
+
+const codeOf = (code: Code | null | undefined) => (code === undefined || code === null ? '' : String(code).trim())
+
+/** The card's text of a delivery state: any code outside the table (an empty one too) "已确认". */
 export function conveyText(code: Code | null | undefined): string {
-  switch (code === undefined || code === null ? '' : String(code).trim()) {
-    case '1': return '待发货'
-    case '2': return '已发货'
-    case '3': return '已送达'
-    case '4': return ''
-    default: return '已确认'
-  }
+  return Object.hasOwn(CONVEY_TEXTS, codeOf(code)) ? CONVEY_TEXTS[codeOf(code)] : CONFIRMED
 }
 
-/** The detail page's steps; the step marked is the one whose index is the order's `conveyStatus`. */
-export const leaveOrderSteps = ['已下单', '待发货', '已发货', '已送达', '待评价'] as const
+/** The detail page's steps: placed, then one per delivery state, the last the one the card calls "已确认". */
+export const leaveOrderSteps = ['已下单', '待发货', '已发货', '已送达', '待评价', CONFIRMED] as const
 
+/** The step marked for a delivery state: its code counted from 0, and "已确认" where the card says so. */
 export function leaveOrderStep(code: Code | null | undefined): number {
-  const n = Number(code ?? 0)
-  if (!Number.isInteger(n) || n < 0) return 0
-  return Math.min(n, leaveOrderSteps.length - 1)
+  return Object.hasOwn(CONVEY_TEXTS, codeOf(code)) ? Number(codeOf(code)) : leaveOrderSteps.length - 1
 }

@@ -54,7 +54,7 @@ export interface JobForm {
 export interface LeaveForm {
   title: string
   contents: string
-  /** The number 0 until the user types, then the typed text. */
+  /** Empty text until the user types (sent so, and refused as a price cleared is), then the typed text; an edit starts at the stored price. */
   moneys: number | string
   /** 1 by mail, 2 pickup; empty text until chosen. */
   deliverStatus: number | ''
@@ -88,4 +88,4 @@ export const emptyJob = (): JobForm => ({
   welfare: [],
 })
 
-export const emptyLeave = (): LeaveForm => ({ title: '', contents: '', moneys: 0, deliverStatus: '' })
+export const emptyLeave = (): LeaveForm => ({ title: '', contents: '', moneys: '', deliverStatus: '' })

@@ -1,5 +1,6 @@
 // Orders for idle items: a buyer buys another user's item that is not sold yet, paying its price at once;
-// one order per item, so that of two buyers racing for it one wins. A sold item leaves the feed.
+// one order per item, so that of two buyers racing for it one wins. The copies of an item posted to several
+// counties are one item: an order of one sells them all. A sold item leaves the feed.
 import type { Addresses } from '../addresses/addresses.js'
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
@@ -7,9 +8,9 @@ import type { Payments, PayType } from '../payments/index.js'
 import { payTypeCode } from './payType.js'
 import { shipTo } from './shipTo.js'
 
-/** SQL: the idle item whose id is the column `leaveId` has been bought. */
+/** SQL: the idle item whose id is the column `leaveId` has been bought, it or a copy of it. */
 export function leaveIsSoldSql(leaveId = 'tbleave.id'): string {
-  return `EXISTS (SELECT 1 FROM tbleaveorder o WHERE o.leaveId = ${leaveId})`
+  return `EXISTS (SELECT 1 FROM tbleave s JOIN tbleaveorder o ON o.saleGroup = COALESCE(s.saleGroup, s.id) WHERE s.id = ${leaveId})`
 }
 
 export const LEAVE_SOLD = '该闲置已售出'
@@ -20,6 +21,8 @@ interface LeaveRow {
   title: string
   moneysCents: number
   Banner: string
+  /** What is sold: the item's copies together, or the item alone. */
+  sale: number
 }
 
 export interface PlaceLeaveOrder {
@@ -33,12 +36,14 @@ export class LeaveOrders {
   readonly place: (o: PlaceLeaveOrder) => number
 
   constructor(db: Db, payments: Payments, addresses: Addresses) {
-    const leaveStmt = db.prepare(`SELECT id, userId, title, moneysCents, Banner FROM tbleave WHERE id = ? AND enableMark = 1`)
-    const soldStmt = db.prepare(`SELECT 1 FROM tbleaveorder WHERE leaveId = ?`)
+    const leaveStmt = db.prepare(
+      `SELECT id, userId, title, moneysCents, Banner, COALESCE(saleGroup, id) AS sale FROM tbleave WHERE id = ? AND enableMark = 1`,
+    )
+    const soldStmt = db.prepare(`SELECT 1 FROM tbleaveorder WHERE saleGroup = ?`)
     const insert = db.prepare(
-      `INSERT INTO tbleaveorder (leaveId, userId, sellerId, status, payType, myAddressId, name, phone, province, city, region,
+      `INSERT INTO tbleaveorder (leaveId, saleGroup, userId, sellerId, status, payType, myAddressId, name, phone, province, city, region,
          address, title, Banner, totalMoneysCents)
-       VALUES (@leaveId, @userId, @sellerId, '2', @payType, @myAddressId, @name, @phone, @province, @city, @region,
+       VALUES (@leaveId, @saleGroup, @userId, @sellerId, '2', @payType, @myAddressId, @name, @phone, @province, @city, @region,
          @address, @title, @Banner, @totalMoneysCents) RETURNING id`,
     )
     const setPayment = db.prepare('UPDATE tbleaveorder SET paymentId = ? WHERE id = ?')
@@ -47,10 +52,11 @@ export class LeaveOrders {
       const leave = leaveStmt.get(o.leaveId) as LeaveRow | undefined
       if (!leave) throw new ApiError('闲置不存在', 404)
       if (leave.userId === o.buyerId) throw new ApiError('不能购买自己的闲置')
-      if (soldStmt.get(o.leaveId)) throw new ApiError(LEAVE_SOLD)
+      if (soldStmt.get(leave.sale)) throw new ApiError(LEAVE_SOLD)
       const to = shipTo(addresses, o.buyerId, o.myAddressId)
       const { id } = insert.get({
         leaveId: leave.id,
+        saleGroup: leave.sale,
         userId: o.buyerId,
         sellerId: leave.userId,
         payType: payTypeCode(o.payType),

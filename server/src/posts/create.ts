@@ -1,7 +1,7 @@
 // Storing new posts of the five kinds, each with its links (trip stops, house options, job welfare) in one
 // transaction, in the rows the lists read. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
-import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
+import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip, PostLocation } from './bodies.js'
 import { postLinks } from './links.js'
 
 export interface PostWriter {
@@ -10,6 +10,8 @@ export interface PostWriter {
   house(userId: number, post: NewHouse): number
   job(userId: number, post: NewJob): number
   leave(userId: number, post: NewLeave): number
+  /** One idle item posted at several places: a copy at each, all of them one item for sale. */
+  leaveCopies(userId: number, post: NewLeave, places: PostLocation[]): number[]
 }
 
 const json = (value: unknown) => JSON.stringify(value)
@@ -46,6 +48,8 @@ export function postWriter(db: Db): PostWriter {
     INSERT INTO tbleave (userId, title, contents, moneysCents, deliverStatus, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @title, @contents, @moneysCents, @deliverStatus, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
+  // The copies of one item share the id of the first one.
+  const joinSale = db.prepare('UPDATE tbleave SET saleGroup = @saleGroup WHERE id = @id')
 
   const links = postLinks(db)
   const idOf = (row: unknown) => (row as { id: number }).id
@@ -77,5 +81,11 @@ export function postWriter(db: Db): PostWriter {
     }),
 
     leave: (userId, post) => idOf(addLeave.get({ ...post, userId, banner: json(post.banner) })),
+
+    leaveCopies: db.transaction((userId: number, post: NewLeave, places: PostLocation[]) => {
+      const ids = places.map((at) => idOf(addLeave.get({ ...post, ...at, userId, banner: json(post.banner) })))
+      for (const id of ids) joinSale.run({ saleGroup: ids[0], id })
+      return ids
+    }),
   }
 }

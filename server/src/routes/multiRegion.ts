@@ -14,8 +14,8 @@ import { regionCopies, type CopyPlace } from '../posts/regionCopies.js'
 import { ROLE_CODES } from '../users/accounts.js'
 import { pictureChecker } from '../users/pictures.js'
 
-/** Reads the post from the body (placed at its first county) and returns how one copy is stored at a place. */
-type CopyReader = (authorId: number, body: Fields) => (place: PostLocation) => number
+/** Reads the post from the body (placed at its first county) and returns how its copies are stored at the places. */
+type CopyReader = (authorId: number, body: Fields) => (places: PostLocation[]) => number[]
 
 const placeFields = (p: CopyPlace): PostLocation => ({ address: p.address, province: p.province, city: p.city, region: p.region, lon: p.lon, lat: p.lat })
 
@@ -29,15 +29,16 @@ export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
   const creates: [path: string, reader: CopyReader][] = [
     ['/api/Varnhold/tbmagazine/MutinueRegionCreateMagazine', (author, body) => {
       const post = readMagazine(body, ctx.magazine)
-      return (at) => store.magazine(author, { ...post, ...at, enableMark: 1 })
+      return (places) => places.map((at) => store.magazine(author, { ...post, ...at, enableMark: 1 }))
     }],
     ['/api/Varnhold/tbgiverecruit/MutinueRegionCreateMagazine', (author, body) => {
       const post = readJob(body, ctx.job)
-      return (at) => store.job(author, { ...post, ...at, enableMark: 1 })
+      return (places) => places.map((at) => store.job(author, { ...post, ...at, enableMark: 1 }))
     }],
+    // The copies of an idle item are one item for sale: once one is bought, all are sold.
     ['/api/Varnhold/tbleave/MutinueRegionCreateLeave', (author, body) => {
       const post = readLeave(body, ctx.leave)
-      return (at) => store.leave(author, { ...post, ...at, enableMark: 1 })
+      return (places) => store.leaveCopies(author, { ...post, enableMark: 1 }, places)
     }],
   ]
   for (const [path, read] of creates) {
@@ -50,7 +51,7 @@ export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
       // The media must be the manager's own uploads.
       ownPictures(author, body.banner, [], { what: '图片/视频', max: 9, kinds: ['annex', 'video'] })
       const storeAt = read(author, { ...body, ...places[0] })
-      const ids = db.transaction(() => places.map(storeAt))()
+      const ids = db.transaction(() => storeAt(places))()
       return ok({ ids }, '添加成功')
     })
   }
