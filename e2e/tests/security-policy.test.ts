@@ -1,6 +1,6 @@
 // The app under the server's Content-Security-Policy: the home page, a chat with its socket, the web view of a
 // document and the product form with a chosen picture load and work with no violation of the policy.
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { PIXEL_PNG } from '../support/pictures.js'
@@ -32,6 +32,9 @@ let merchantSession: Session
 beforeAll(async () => {
   ;({ page: resident } = await person(demo.resident))
   ;({ page: merchant, session: merchantSession } = await person(demo.merchant))
+})
+beforeEach(() => {
+  violations.length = 0
 })
 afterAll(async () => {
   for (const context of opened) await context.close()

@@ -38,14 +38,15 @@ async function readHead(path: string): Promise<Buffer> {
 
 /** Rewrites the received picture without its metadata and returns its new size; null when it is not the picture it claims. */
 async function stripInPlace(path: string, type: FileType): Promise<number | null> {
+  const received = await readFile(path)
   let stripped: Buffer
   try {
-    stripped = stripMetadata(type, await readFile(path))
+    stripped = stripMetadata(type, received)
   } catch (err) {
     if (err instanceof BrokenPicture) return null
     throw err
   }
-  await writeFile(path, stripped)
+  if (!stripped.equals(received)) await writeFile(path, stripped)
   return stripped.length
 }
 
