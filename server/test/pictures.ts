@@ -1,5 +1,5 @@
 // Small real pictures for the upload tests, and the metadata that cameras and editors write into them.
-import { crc32, encodePng } from '../src/media/png.js'
+import { encodePng } from '../src/media/png.js'
 
 /** 4×2 pixels as a browser's canvas encodes them: JFIF, an sRGB profile (APP2), tables, one scan. */
 export const JPEG_PICTURE = Buffer.from(
@@ -108,21 +108,4 @@ export function jpegSegment(marker: number, body: Buffer): Buffer {
   const head = Buffer.from([0xff, marker, 0, 0])
   head.writeUInt16BE(body.length + 2, 2)
   return Buffer.concat([head, body])
-}
-
-export function pngChunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-
-export function webpChunk(fourcc: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(8 + data.length + (data.length & 1))
-  out.write(fourcc, 0, 'latin1')
-  out.writeUInt32LE(data.length, 4)
-  data.copy(out, 8)
-  return out
 }

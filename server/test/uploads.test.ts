@@ -10,11 +10,11 @@ import {
   jpegSegment,
   LATITUDE_BYTES,
   PNG_PICTURE,
-  pngChunk,
   WEBP_PICTURE,
-  webpChunk,
   XMP,
 } from './pictures.js'
+import { chunk as pngChunk } from '../src/media/png.js'
+import { webpChunk } from '../src/uploads/metadata/webp.js'
 
 // The real table with small limits, so an oversized file stays small.
 const LIMIT = 64 * 1024

@@ -8,7 +8,8 @@ const EXIF_FLAG = 0x08
 const XMP_FLAG = 0x04
 const EXIF_PREFIX = Buffer.from('Exif\0\0', 'latin1')
 
-function chunk(fourcc: string, data: Buffer): Buffer {
+/** One chunk: its four-character code, size and data, padded to an even length. */
+export function webpChunk(fourcc: string, data: Buffer): Buffer {
   const out = Buffer.alloc(8 + data.length + (data.length & 1))
   out.write(fourcc, 0, 'latin1')
   out.writeUInt32LE(data.length, 4)
@@ -36,7 +37,7 @@ export function stripWebp(bytes: Buffer): Buffer {
       const orientation = keptOrientation(data.subarray(0, EXIF_PREFIX.length).equals(EXIF_PREFIX) ? data.subarray(EXIF_PREFIX.length) : data)
       // Metadata lives only in the extended format, whose header comes first.
       if (orientation && extended) {
-        parts.push(chunk('EXIF', orientation))
+        parts.push(webpChunk('EXIF', orientation))
         orientationKept = true
       }
     } else if (fourcc !== 'XMP ') {
