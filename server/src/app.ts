@@ -9,8 +9,10 @@ import { migrate, openDb } from './db/index.js'
 import { seedIfEmpty, type SeedModule } from './db/seed/index.js'
 import { clientFailure, frameworkFailure, installErrorHandlers } from './http/errors.js'
 import { appFileHeaders, installCompression, installReplyValidators } from './http/delivery.js'
+import { inlineHashesOfPages } from './http/inlineHashes.js'
 import { installBodyParsers } from './http/parsers.js'
 import { trustProxyFromEnv } from './http/proxy.js'
+import { cspOriginsFromEnv, installSecurityHeaders } from './http/securityHeaders.js'
 import { installRequestTimeouts, receiveLimitMs, timeoutsFromEnv, type Timeouts } from './http/timeouts.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
@@ -44,6 +46,8 @@ export interface AppOptions {
   paymentService?: PaymentService
   /** Time limits of requests and uploads; default from the environment (http/timeouts.ts). */
   timeouts?: Partial<Timeouts>
+  /** Other origins of the deployment that the Content-Security-Policy admits; default MARVONI_CSP_ORIGINS. */
+  cspOrigins?: string[]
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -87,14 +91,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   installRequestTimeouts(app, settings.timeouts)
   installReplyValidators(app)
   await installCompression(app)
+  const dist = opts.appDist ?? defaultAppDist
+  const hasApp = existsSync(join(dist, 'index.html'))
+  const pageHashes = inlineHashesOfPages(hasApp ? [join(dist, 'index.html')] : [], existsSync(serverStaticDir) ? [serverStaticDir] : [])
+  await installSecurityHeaders(app, pageHashes, opts.cspOrigins ?? cspOriginsFromEnv())
   await installBodyParsers(app)
   installAuth(app, new Sessions(db, settings.now))
   await installChatSocket(app)
   for (const family of routeFamilies) await app.register(family)
 
   // The app's pages and assets; reloads of /pages/... get the app too.
-  const dist = opts.appDist ?? defaultAppDist
-  const hasApp = existsSync(join(dist, 'index.html'))
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: dist,

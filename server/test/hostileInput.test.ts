@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app.js'
 import { CURRENT_PAGE, MAX_PAGE_SIZE, PAGE_LIMIT, pagingOf } from '../src/http/input.js'
 import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { JPEG_PICTURE } from './pictures.js'
 
 const CHINESE = /[\u4e00-\u9fff]/
 const odd = { toString: 'x' }
@@ -138,7 +139,7 @@ describe('paging', () => {
 
 // A multipart body as a client writes it: some text fields, then (unless left out) the file, then the end.
 const BOUNDARY = 'marvoniBoundary'
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)])
+const JPEG = JPEG_PICTURE
 function multipartBody(fields: number, file: boolean, closed = true): Buffer {
   const parts: Buffer[] = []
   for (let i = 0; i < fields; i++) parts.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`))

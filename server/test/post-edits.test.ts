@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { authed, demo, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
+import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
 let me: SignedIn
@@ -11,7 +12,7 @@ let manager: SignedIn
 let picture: { fileId: string; name: string; url: string }
 
 type Rec = Record<string, unknown>
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 7)])
+const png = PNG_PICTURE
 
 beforeAll(async () => {
   app = await freshApp()

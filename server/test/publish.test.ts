@@ -3,13 +3,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { authed, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
+import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
 let me: SignedIn
 let picture: { fileId: string; name: string; url: string }
 let video: { fileId: string; name: string; url: string }
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 7)])
+const png = PNG_PICTURE
 const mp4 = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(200, 7)])
 
 async function uploaded(path: string, file: Buffer, name: string, kind: string) {

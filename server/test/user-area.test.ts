@@ -4,6 +4,7 @@ import WebSocket from 'ws'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { AdminError } from '../src/cli/admin/actions.js'
 import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
 let resident: SignedIn
@@ -30,7 +31,7 @@ const profileOf = async (s: SignedIn) => (await post(`/api/permission/users/GetC
 /** A picture the user uploads (a tiny PNG), as its upload reply names it. */
 async function uploadPicture(s: SignedIn, kind = 'annex'): Promise<string> {
   const boundary = '----t' + Math.random().toString(16).slice(2)
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(120, 1)])
+  const png = PNG_PICTURE
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
     png,

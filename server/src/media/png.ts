@@ -17,7 +17,8 @@ export function crc32(data: Buffer, crc = 0): number {
   return ~c >>> 0
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One chunk: its length, type, data and checksum. */
+export function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
   head.writeUInt32BE(data.length, 0)
   head.write(type, 4, 'ascii')
