@@ -177,8 +177,11 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   const { merchant } = people
   const before = { ...balances(), stock: addressId ? stock() : null }
   const id = await placeOrder()
-  before.stock ??= stock() + 1
+  // Placing takes no stock; paying takes it.
+  before.stock ??= stock()
+  expect(stock()).toBe(before.stock)
   expect((await api('resident', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: idOf('resident') })).code).toBe(200)
+  expect(stock()).toBe(before.stock - 1)
   const paid = balances().resident
   await admin('orders', 'refund-request', String(id))
 

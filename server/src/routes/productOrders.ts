@@ -10,6 +10,7 @@ import { payTypeOfRequest } from '../orders/payType.js'
 import { DELIVERIES, ORDER_NOT_FOUND, ProductOrders, type PlaceOrder } from '../orders/productOrders.js'
 import type { Delivery } from '../orders/pricing.js'
 import { HALL_FILTER, orderHall } from '../orders/hall.js'
+import { shownCentsOf } from '../orders/shownAmount.js'
 import { ROLE_CODES } from '../users/accounts.js'
 
 /** The most different products one order holds. */
@@ -67,6 +68,7 @@ export function productOrderRoutes(addresses: Addresses, cart: Cart): FastifyPlu
         myAddressId: optionalId(body.myAddressId, '收货地址'),
         category: deliveryOf(body.category),
         items: itemsOf(body.childrenProduct),
+        shownCents: shownCentsOf(body.shownMoneys),
       })
       return ok({ id }, '下单成功')
     })
