@@ -17,7 +17,6 @@ import { orderAmounts, type Delivery, type OrderAmounts, type PricedLine } from 
 import { assertShownAmount } from './shownAmount.js'
 import { shipTo, type Consignee } from './shipTo.js'
 
-export { DELIVERIES } from './delivery.js'
 export const ORDER_NOT_FOUND = '订单不存在'
 /** A payment that finds a product's stock gone. */
 export const STOCK_GONE = '库存不足'
