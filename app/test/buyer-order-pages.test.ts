@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, fake, openPage, pageEvents, resetFake } from './support/fakePageHost'
 
@@ -10,9 +10,10 @@ import ShowOrder from '@/pages/orderList/showorder.vue'
 import OrderList1 from '@/pages/orderList/orderList1.vue'
 import ShowOrder1 from '@/pages/orderList/showorder1.vue'
 
-const line = (id: number, Banner: { url: string }[] = [{ url: '/uploads/a.png' }]) => ({ id, num: 2, price: 5, product: { id, title: `商品${id}`, moneys: 5, Banner } })
+// A line as bought: the price of the moment of purchase beside the product's price (which the server sends as bought too).
+const line = (id: number, Banner: { url: string }[] = [{ url: '/uploads/a.png' }]) => ({ id, num: 2, price: 5, product: { id, title: `商品${id}`, moneys: 99.99, Banner } })
 const order = (id: number, status: string, takeStatus: string, extra = {}) => ({
-  id, userId: 7, memId: 3, status, takeStatus, category: '外卖', formerMoneys: 0.1, packMoneys: 0.2,
+  id, userId: 7, memId: 3, status, takeStatus, category: '外卖', formerMoneys: 0.1, packMoneys: 0.2, deliveryMoneys: 3, totalMoneys: 3.3,
   creatorTime: '2026-12-26 20:05:09', childrenList: [line(id)], ...extra,
 })
 const page = (list: unknown[], count = list.length) => ({ code: 200, msg: '', data: { list, count } })
@@ -31,14 +32,16 @@ describe('the buyer\'s product orders', () => {
     expect(callsOf('tbproductorder')).toHaveLength(1)
   })
 
-  test('cards: state text, lines, the total in cents, and "立即支付" only while unpaid; an empty list says so', async () => {
-    fake.answers.tbproductorder = () => page([order(1, '1', '3'), order(2, '2', '6', { childrenList: [line(2, [])] })])
+  test('cards: state text, lines at the price of purchase, the amount charged, and "立即支付" only while unpaid; an empty list says so', async () => {
+    fake.answers.tbproductorder = () => page([order(1, '1', '3'), order(2, '2', '6', { childrenList: [line(2, [])] }), order(3, '5', '5', { totalMoneys: 17 })])
     const w = await openPage(OrderList)
     const cards = w.findAll('[data-test="order"]')
-    expect(cards.map((c) => c.find('[data-test="state"]').text())).toEqual(['待付款', ''])
-    expect(cards[0].find('[data-test="total"]').text()).toBe('共1件商品 合计:￥0.30')
+    expect(cards.map((c) => c.find('[data-test="state"]').text())).toEqual(['待付款', '', '已退款'])
+    // Goods, packing and the delivery fee: what the server charged.
+    expect(cards.map((c) => c.find('[data-test="total"]').text())).toEqual(['共1件商品 合计:￥3.30', '共1件商品 合计:￥3.30', '共1件商品 合计:￥17.00'])
+    expect(cards[0].find('.card__price').text()).toBe('￥5x2')
     expect(cards[0].text()).toContain('下单时间：2026-12-26 20:05:09')
-    expect(cards.map((c) => c.find('[data-test="pay"]').exists())).toEqual([true, false])
+    expect(cards.map((c) => c.find('[data-test="pay"]').exists())).toEqual([true, false, false])
     expect(cards[1].find('[data-test="thumb-empty"]').exists()).toBe(true)
     fake.answers.tbproductorder = () => page([])
     await w.findAll('.van-tab')[2].trigger('click')
@@ -65,6 +68,35 @@ describe('the buyer\'s product orders', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '下单成功', icon: 'success' })
     expect(callsOf('tbproductorder')).toHaveLength(2)
   })
+
+  describe('a double tap on "立即支付"', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    test('pays that one order: the second tap, landing on the next card of the reloaded list, pays nothing', async () => {
+      let unpaid = [order(1, '1', '5'), order(2, '1', '5')]
+      fake.answers.tbproductorder = () => page(unpaid)
+      fake.answers.PlanceProductOrder = (arg) => {
+        unpaid = unpaid.filter((o) => o.id !== (arg as { productOrderId: number }).productOrderId)
+        return { code: 200, msg: '支付成功' }
+      }
+      const w = await openPage(OrderList, { swiperCurrentIndexId: '1' })
+      await w.find('[data-test="pay"]').trigger('click')
+      await flushPromises()
+      // The list has reloaded: the first card is now the other order.
+      expect(w.findAll('[data-test="order"]').map((c) => c.find('[data-test="state"]').text())).toEqual(['待付款'])
+      vi.advanceTimersByTime(250)
+      await w.find('[data-test="pay"]').trigger('click')
+      await flushPromises()
+      expect(callsOf('PlanceProductOrder')).toEqual([{ method: '2', productOrderId: 1, memId: 7 }])
+      // A tap of its own, once the list has settled, pays the other order.
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      await w.find('[data-test="pay"]').trigger('click')
+      await flushPromises()
+      expect(callsOf('PlanceProductOrder').map((a) => (a as { productOrderId: number }).productOrderId)).toEqual([1, 2])
+    })
+  })
 })
 
 describe('the buyer\'s order detail', () => {
@@ -84,6 +116,25 @@ describe('the buyer\'s order detail', () => {
     await pageEvents.show()
     expect(fake.toasts).toEqual([{ title: '订单不存在' }])
     expect(w.find('[data-test="step-note"]').text()).toBe('已完成。')
+  })
+
+  test('shows the amount charged, fees included', async () => {
+    fake.answers.tbproductorderDetail = () => ({ code: 200, msg: '', data: order(5, '2', '5', { formerMoneys: 12.5, packMoneys: 1.5, deliveryMoneys: 3, totalMoneys: 17 }) })
+    const w = await openPage(ShowOrder, { orderId: '5' })
+    expect(w.find('[data-test="amount"]').text()).toBe('订单金额￥17.00')
+  })
+
+  test.each([
+    ['3', '5', 1, '已申请退款，待商家处理。'],
+    ['5', '5', 1, '已退款。'],
+    ['3', '6', 2, '已申请退款，待商家处理。'],
+    ['4', '5', 1, '支付成功，待商家确认/发货。'],
+  ])('an order in payment state %s and fulfilment %s, opened afresh, stands at step %i with "%s"', async (status, takeStatus, step, note) => {
+    fake.answers.tbproductorderDetail = () => ({ code: 200, msg: '', data: order(5, status, takeStatus) })
+    const w = await openPage(ShowOrder, { orderId: '5' })
+    expect(w.findAll('.van-step').findIndex((s) => s.classes('van-step--process'))).toBe(step)
+    expect(w.find('[data-test="step-note"]').text()).toBe(note)
+    expect(w.text()).not.toContain('已接单，请注意查收')
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { applyAction, offeredActions, type OrderAction, type OrderActor } from '@/orders/transitions'
 import { buyerStateText, payStateText, payTypeText, takeStateText, addressText } from '@/orders/codes'
-import { orderStep } from '@/orders/steps'
+import { orderStep, refundNote } from '@/orders/steps'
 import { tabOfQuery } from '@/orders/filters'
 import { conveyText, leaveOrderStep, leaveOrderSteps } from '@/orders/leaveOrder'
 
@@ -21,6 +21,10 @@ describe('who may move an order, and to what', () => {
     [['外卖', '1', '5'], 'merchant', 'accept', null],
     [['外卖', '3', '5'], 'merchant', 'accept', null],
     [['外卖', '2', '6'], 'merchant', 'accept', null],
+    [['外卖', '4', '5'], 'merchant', 'accept', ['4', '6']],
+    [['邮寄', '4', '5'], 'merchant', 'ship', ['4', '6']],
+    [['外卖', '4', '6'], 'rider', 'take', ['4', '2']],
+    [['外卖', '5', '5'], 'merchant', 'accept', null],
     [['邮寄', '2', '5'], 'merchant', 'ship', ['2', '6']],
     [['外卖', '2', '5'], 'merchant', 'ship', null],
     [['邮寄', '3', '5'], 'merchant', 'ship', null],
@@ -52,6 +56,9 @@ describe('who may move an order, and to what', () => {
     expect(labels(['外卖', '3', '2'])).toEqual(['确认退款', '拒绝退款'])
     expect(labels(['外卖', '2', '6'])).toEqual([])
     expect(labels(['外卖', '5', '5'])).toEqual([])
+    // A refused refund: the order goes on as a paid one.
+    expect(labels(['外卖', '4', '5'])).toEqual(['确认接单'])
+    expect(labels(['邮寄', '4', '5'])).toEqual(['填写物流'])
   })
 
   test('giving an order back clears its rider', () => {
@@ -67,18 +74,25 @@ test.each<[State, number, number]>([
   [['外卖', '3', '2'], 0, 2],
   [['外卖', '2', '3'], 0, 3],
   [['外卖', 2, 3], 0, 3],
-  [['外卖', '3', '5'], 0, 0],
-  [['外卖', '5', '5'], 1, 1],
+  [['外卖', '3', '5'], 0, 1],
+  [['外卖', '4', '5'], 0, 1],
+  [['外卖', '5', '5'], 0, 1],
+  [['外卖', '5', '6'], 0, 2],
+  [['外卖', '9', '5'], 2, 2],
   [['外卖', '2', '4'], 0, 1],
 ])('the step bar of %j (shown before: %i) is %i', (state, previous, step) => {
   expect(orderStep(order(state), previous)).toBe(step)
 })
 
+test('an order under refund or refunded has a note of its own; any other keeps its step\'s', () => {
+  expect(['1', '2', '3', 4, '5'].map((status) => refundNote({ status }))).toEqual([null, null, '已申请退款，待商家处理。', null, '已退款。'])
+})
+
 test('state texts: the merchant sees both codes, "-" outside the tables; the buyer card its own words', () => {
   expect([payStateText('3'), payStateText(5), payStateText('9'), payStateText(undefined)]).toEqual(['申请退款', '已退款', '-', '-'])
   expect([takeStateText('6'), takeStateText(2), takeStateText(''), takeStateText('7')]).toEqual(['商家已接单', '已接单/已发货', '-', '-'])
-  expect([['1', '3'], ['2', '5'], ['2', '2'], ['2', '3'], ['2', '6'], ['3', '4']].map(([status, takeStatus]) => buyerStateText({ status, takeStatus })))
-    .toEqual(['待付款', '待接单', '已接单', '已完成', '', ''])
+  expect([['1', '3'], ['2', '5'], ['2', '2'], ['2', '3'], ['2', '6'], ['3', '4'], ['3', '5'], ['4', '5'], ['5', '6']].map(([status, takeStatus]) => buyerStateText({ status, takeStatus })))
+    .toEqual(['待付款', '待接单', '已接单', '已完成', '', '申请退款', '申请退款', '待接单', '已退款'])
   expect([payTypeText('1'), payTypeText(2), payTypeText('3'), payTypeText(3), payTypeText('余额'), payTypeText(undefined)]).toEqual(['微信', '支付宝', '余额支付', '余额支付', '', ''])
   const place = { province: '广东省', city: '茂名市', region: undefined, address: '人民路1号' }
   expect([addressText(place, ''), addressText(place, ' ')]).toEqual(['广东省茂名市人民路1号', '广东省 茂名市  人民路1号'])

@@ -87,10 +87,16 @@ describe('the body', () => {
   })
 })
 
+/** A form with a category chosen, as saving needs. */
+function withCategory(model: ReturnType<typeof useProductForm>): ReturnType<typeof useProductForm> {
+  model.chips.value = categoryChips([{ id: 1, userId: 7, title: '凉菜' }], '凉菜')
+  return model
+}
+
 describe('pictures are uploaded one after another', () => {
   test('three picked, the second removed: the body carries the first and the third, in that order', async () => {
     fx.uploadReplies = ['/uploads/1.png', '/uploads/2.png', '/uploads/3.png']
-    const model = useProductForm('add')
+    const model = withCategory(useProductForm('add'))
     await model.addPictures()
     expect(fx.uploads).toEqual(['a', 'b', 'c'])
     expect(model.pictures.value).toEqual(['http://server.test/uploads/1.png', 'http://server.test/uploads/2.png', 'http://server.test/uploads/3.png'])
@@ -113,13 +119,25 @@ describe('pictures are uploaded one after another', () => {
 describe('saving and deleting', () => {
   test('a refused save shows the reply\'s message and stays; a second tap while one runs sends nothing', async () => {
     fx.reply = { code: 400, msg: '金额格式不正确' }
-    const model = useProductForm('add')
+    const model = withCategory(useProductForm('add'))
     await Promise.all([model.save(), model.save()])
     expect(fx.sent.filter((s) => s.op === 'PubProduct')).toHaveLength(1)
     expect(fx.events).toEqual(['toast none 金额格式不正确'])
     // After a refusal the same body goes again.
     await model.save()
     expect(fx.sent[1].arg).toEqual(fx.sent[0].arg)
+  })
+
+  test.each(['add', 'edit'] as const)('the %s page refuses saving without a chosen category, naming it, and sends nothing', async (mode) => {
+    const model = useProductForm(mode)
+    model.form.value = { ...model.form.value, id: 9, category: '旧分类', title: '凉粉' }
+    model.chips.value = categoryChips([{ id: 1, userId: 7, title: '凉菜' }], '旧分类')
+    await model.save()
+    expect(fx.events).toEqual(['toast none 请选择产品分类'])
+    expect(fx.sent).toEqual([])
+    chooseChip(model.chips.value, 0)
+    await model.save()
+    expect(fx.sent.map((s) => (s.arg as { category: string }).category)).toEqual(['凉菜'])
   })
 
   test('a successful delete says "删除成功", goes back 1500 ms later and keeps the buttons locked', async () => {

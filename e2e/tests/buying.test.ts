@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
+import { ledgerMismatches } from '../support/ledger.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
@@ -18,6 +19,7 @@ interface Order {
   id: number
   status: string
   payType: string
+  category: string
   totalMoneys: number
   formerMoneys: number
   packMoneys: number
@@ -87,6 +89,11 @@ async function openFromStorefront(title: string): Promise<void> {
   await expect.poll(topRoute).toBe('pages/businessDetail/businessDetail')
 }
 
+async function productIdOf(title: string): Promise<number> {
+  const shop = await api<{ list: { id: number; title: string }[] }>(merchant, `/api/Varnhold/tbproduct?userId=${merchant.session.user.Id}`)
+  return shop.list.find((p) => p.title === title)!.id
+}
+
 async function myOrders(): Promise<Order[]> {
   return (await api<{ list: Order[] }>(resident, `/api/Varnhold/tbproductorder?userId=${resident.session.user.Id}&page=1&limit=10`)).list
 }
@@ -154,6 +161,13 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('3')
   await line.locator('.van-stepper__minus').click()
   await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
+  // A typed quantity above the stock is refused: the server's message, and the stored quantity in the box again.
+  await line.locator('[data-test="num"] input').fill('500')
+  await line.locator('[data-test="num"] input').blur()
+  await toast('库存不足').waitFor()
+  await expect.poll(() => line.locator('[data-test="num"] input').inputValue()).toBe('2')
+  await shot(resident.page, 'cart-refused-quantity')
+  await toast('库存不足').waitFor({ state: 'hidden' })
   await shown().locator('[data-test="settle"]').click()
   await toast('请选择要下单的商品').waitFor()
   await shown().locator('[data-test="tick-all"]').click()
@@ -169,6 +183,9 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   await shown().getByText('林小禾').waitFor()
   // Goods 97 and packing 2 a piece, as the server charges.
   await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥101')
+  // A takeaway dish starts on the way it offers.
+  expect(await shown().locator('[data-test="delivery"] [aria-checked="true"]').textContent()).toBe('外卖')
+  await resident.page.waitForTimeout(300)
   await shot(resident.page, 'purchase-cart')
   // A double tap places one order.
   const sent = await postsTo('/api/Varnhold/tbproductorder/PlanceProductOrder', async () => {
@@ -181,7 +198,7 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   expect(await line.count()).toBe(0)
 
   const [order] = await myOrders()
-  expect(order).toMatchObject({ status: '1', payType: '1', formerMoneys: 97, packMoneys: 4, totalMoneys: 101 })
+  expect(order).toMatchObject({ status: '1', payType: '1', category: '外卖', formerMoneys: 97, packMoneys: 4, totalMoneys: 101 })
   expect(order.childrenList.map((l) => [l.product.title, l.num])).toEqual([['水煮鱼', 2]])
   const left = await api<{ list: { productId: number }[] }>(resident, `/api/Varnhold/tbshopp?userId=${resident.session.user.Id}`)
   expect(left.list.map((l) => l.productId)).toEqual([other.id])
@@ -217,6 +234,30 @@ test('one piece bought at once from the product detail: placed at the server\'s 
   await expect
     .poll(() => merchantFrames.slice(before).map((f) => JSON.parse(f) as { method: string; messageContent?: string; formUserId?: number }))
     .toContainEqual(expect.objectContaining({ method: 'receiveMessage', messageContent: '你有新的订单', formUserId: resident.session.user.Id }))
+})
+
+test('a price changed while the purchase page is open: the order is refused, the page shows the new price, and a second tap places it', async () => {
+  await openFromStorefront('手工香肠（500克）')
+  await shown().locator('[data-test="buy-now"]').click()
+  await expect.poll(topRoute).toBe('pages/detail/index1')
+  await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥42.9')
+
+  // Meanwhile the merchant raises the price.
+  const product = await api<Record<string, unknown> & { id: number }>(merchant, `/api/Varnhold/tbproduct/${await productIdOf('手工香肠（500克）')}`)
+  await call(merchant, 'PUT', `/api/Varnhold/tbproduct/${product.id}`, { ...product, moneys: 45.9, userId: merchant.session.user.Id })
+
+  const before = (await myOrders()).length
+  await shown().locator('[data-test="submit"]').click()
+  await toast('价格已变动，请重新确认').waitFor()
+  await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥48.9')
+  await shot(resident.page, 'purchase-price-changed')
+  expect(await topRoute()).toBe('pages/detail/index1')
+  expect((await myOrders()).length).toBe(before)
+  await toast('价格已变动，请重新确认').waitFor({ state: 'hidden' })
+  await shown().locator('[data-test="submit"]').click()
+  await toast('下单成功').waitFor()
+  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/businessDetail/businessDetail')
+  expect((await myOrders())[0]).toMatchObject({ status: '1', formerMoneys: 45.9, totalMoneys: 48.9 })
 })
 
 test('an idle item bought from the feed is paid from the balance and leaves the feed', async () => {
@@ -285,4 +326,8 @@ test('the commission log lists the income entries; an entry opens in the notice 
   await entry.click()
   await expect.poll(topRoute).toBe('pages/Message/msgcent')
   await shown().getByText('新用户体验金').first().waitFor()
+})
+
+test('every balance equals the sum of its balance log', () => {
+  expect(ledgerMismatches(stage.server.dataDir)).toEqual([])
 })

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
+import { ledgerMismatches } from '../support/ledger.js'
 import { root } from '../support/server.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -202,8 +203,11 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   const { merchant } = people
   const before = { ...balances(), stock: addressId ? stock() : null }
   const id = await placeOrder()
-  before.stock ??= stock() + 1
+  // Placing takes no stock; paying takes it.
+  before.stock ??= stock()
+  expect(stock()).toBe(before.stock)
   expect((await api('resident', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: idOf('resident') })).code).toBe(200)
+  expect(stock()).toBe(before.stock - 1)
   const paid = balances().resident
   await admin('orders', 'refund-request', String(id))
 
@@ -228,6 +232,80 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   expect(before.resident - paid).toBe(total)
   expect(after.resident).toBe(before.resident)
   expect(stock()).toBe(before.stock)
+})
+
+test('a refused refund: the order goes on as a paid one, pending on both sides, accepted, and taken by a rider', async () => {
+  const { resident, merchant, rider } = people
+  const id = await placeOrder()
+  expect((await api('resident', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: idOf('resident') })).code).toBe(200)
+  await admin('orders', 'refund-request', String(id))
+
+  await merchant.page.goto('/pages/user/user')
+  await shown(merchant.page).locator('.sections__tab', { hasText: '商家' }).click()
+  await shown(merchant.page).locator('[data-test="merchant-orders"] .van-tab', { hasText: '所有' }).click()
+  await shown(merchant.page).locator('[data-test="merchant-order"]').first().locator('[data-test="detail"]').click()
+  await expect.poll(() => shown(merchant.page).locator('[data-test="pay-state"]').textContent()).toContain('申请退款')
+  await shown(merchant.page).locator('[data-action="rejectRefund"]').click()
+  await toast(merchant.page, '拒绝成功').waitFor()
+  await expect.poll(() => shown(merchant.page).locator('[data-test="pay-state"]').textContent()).toContain('拒绝退款')
+  await shown(merchant.page).locator('[data-action="accept"]').waitFor()
+  await toast(merchant.page, '拒绝成功').waitFor({ state: 'hidden' })
+  await merchant.page.waitForTimeout(300)
+  await shot(merchant.page, 'orders-refused-refund-detail')
+
+  // Pending for the merchant, waiting for the buyer.
+  await merchant.page.goBack()
+  await shown(merchant.page).locator('[data-test="merchant-orders"] .van-tab', { hasText: '待处理' }).click()
+  await expect.poll(() => shown(merchant.page).locator('[data-test="merchant-order"]').count()).toBe(1)
+  await resident.page.goto('/pages/orderList/orderList?swiperCurrentIndexId=2')
+  const card = shown(resident.page).locator('[data-test="order"]', { hasText: `订单号:${id}` })
+  await expect.poll(() => card.locator('[data-test="state"]').textContent()).toBe('待接单')
+  await card.locator('[data-test="detail"]').click()
+  await expect.poll(() => shown(resident.page).locator('[data-test="step-note"]').textContent()).toBe('支付成功，待商家确认/发货。')
+
+  await shown(merchant.page).locator('[data-test="merchant-order"] [data-test="detail"]').click()
+  await shown(merchant.page).locator('[data-action="accept"]').click()
+  await toast(merchant.page, '确认成功').waitFor()
+  await rider.page.goto('/pages/rider/rider')
+  await shown(rider.page).locator('[data-tab="抢单大厅"]').click()
+  await shown(rider.page).locator('[data-test="hall-order"]').first().locator('[data-test="take"]').click()
+  await toast(rider.page, '抢单成功').waitFor()
+  expect(readDb((db) => db.prepare('SELECT status, takeStatus, takeUserId FROM tbproductorder WHERE id = ?').get(id))).toEqual({ status: '4', takeStatus: '2', takeUserId: idOf('rider') })
+})
+
+test('an order under refund reads as such on the buyer\'s detail', async () => {
+  const { resident } = people
+  const id = await placeOrder()
+  expect((await api('resident', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: idOf('resident') })).code).toBe(200)
+  await admin('orders', 'refund-request', String(id))
+  await resident.page.goto(`/pages/orderList/showorder?orderId=${id}`)
+  await expect.poll(() => shown(resident.page).locator('[data-test="step-note"]').textContent()).toBe('已申请退款，待商家处理。')
+  expect(await shown(resident.page).locator('.van-step--process').textContent()).toBe('待确认/待发货')
+  const total = readDb((db) => db.prepare('SELECT totalMoneysCents FROM tbproductorder WHERE id = ?').pluck().get(id) as number)
+  expect(await shown(resident.page).locator('[data-test="amount"]').textContent()).toContain(`￥${(total / 100).toFixed(2)}`)
+  await resident.page.waitForTimeout(300)
+  await shot(resident.page, 'orders-buyer-refund-detail')
+})
+
+test('two quick taps on "立即支付" pay the order tapped and no other', async () => {
+  const { resident } = people
+  const ids = [await placeOrder(), await placeOrder()]
+  const before = balances().resident
+  await resident.page.goto('/pages/orderList/orderList?swiperCurrentIndexId=1')
+  const pay = shown(resident.page).locator('[data-test="pay"]').first()
+  await expect.poll(() => shown(resident.page).locator('[data-test="order"]').first().textContent()).toContain(`订单号:${ids[1]}`)
+  await pay.tap()
+  await resident.page.waitForTimeout(250)
+  await pay.tap()
+  await toast(resident.page, '下单成功').waitFor()
+  await resident.page.waitForTimeout(1500)
+  const paid = readDb((db) => db.prepare(`SELECT id FROM tbproductorder WHERE id IN (?, ?) AND status = '2'`).pluck().all(ids[0], ids[1]))
+  const total = readDb((db) => db.prepare('SELECT totalMoneysCents FROM tbproductorder WHERE id = ?').pluck().get(ids[1]) as number)
+  expect([paid, before - balances().resident]).toEqual([[ids[1]], total])
+})
+
+test('every balance equals the sum of its balance log', () => {
+  expect(ledgerMismatches(stage.server.dataDir)).toEqual([])
 })
 
 test('the buyer\'s list loads ten orders a page as it is scrolled to its end', async () => {

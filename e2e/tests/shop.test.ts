@@ -63,6 +63,11 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await shown(p).getByText('添加产品').click()
   await expect.poll(() => route(p)).toBe('/pages/PubProduct/PubProduct')
   const form = shown(p)
+  // Saving without a category is refused before anything is sent.
+  await form.getByRole('button', { name: '保存' }).click()
+  await toast(p, '请选择产品分类').waitFor()
+  await shot(p, 'shop-product-no-category')
+  await toast(p, '请选择产品分类').waitFor({ state: 'hidden' })
   await form.getByText('招牌菜', { exact: true }).click()
   const chooser = p.waitForEvent('filechooser')
   await form.locator('[data-test="add-picture"]').click()

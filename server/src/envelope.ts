@@ -10,13 +10,15 @@ export function ok<T>(data?: T, msg = '操作成功'): Envelope<T> {
   return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
 }
 
-/** A failure that a handler throws; its `msg` is shown to the user as it stands. */
+/** A failure that a handler throws; its `msg` is shown to the user as it stands, `data` travels beside it. */
 export class ApiError extends Error {
   readonly code: number
-  constructor(msg: string, code = 400) {
+  readonly data: unknown
+  constructor(msg: string, code = 400, data?: unknown) {
     super(msg)
     this.name = 'ApiError'
     this.code = code
+    this.data = data
   }
 }
 

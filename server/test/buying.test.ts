@@ -2,6 +2,7 @@
 // priced by the server, with stock and balance never below zero and every balance change in the log.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { listMigrations, migrate, openDb } from '../src/db/index.js'
 import type { ProductOrderRecord } from '../src/orders/productOrders.js'
 import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
@@ -186,7 +187,6 @@ describe('product orders', () => {
     expect(o).toMatchObject({ status: '1', takeStatus: '5', payType: '1', formerMoneys: 28, packMoneys: 1, deliveryMoneys: 0, totalMoneys: 29, name: address.name })
     expect(o.brokerMoneys + o.platformMoneys + o.memMoneys).toBeCloseTo(29, 10)
     expect(o.childrenList.map((l) => [l.num, l.price])).toEqual([[2, 12.5], [1, 3]])
-    expect([stock(a), stock(b)]).toEqual([8, 9])
   })
 
   test('the product page buys from the balance with the delivery fee; the rider gets the fee on takeaway', async () => {
@@ -200,7 +200,7 @@ describe('product orders', () => {
     app.db.prepare('DELETE FROM tbshopp').run()
     const [a, b] = [product(100, 5), product(200, 5)]
     for (const p of [a, b]) await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.userId, creatorUserId: resident.userId, productId: p, num: 1 })
-    await place(resident, { payType: '2', category: '邮寄', childrenProduct: [{ productId: a, num: 1 }] })
+    await place(resident, { payType: '2', childrenProduct: [{ productId: a, num: 1 }] })
     const lines = app.db.prepare('SELECT productId FROM tbshopp WHERE buyerId = ?').all(resident.userId)
     expect(lines).toEqual([{ productId: b }])
   })
@@ -221,14 +221,77 @@ describe('product orders', () => {
     for (const item of b.childrenProduct) expect(stock(item.productId)).toBeGreaterThan(0)
   })
 
-  test('two buyers racing for the last piece give one order, and the stock stops at zero', async () => {
-    const p = product(990, 1)
-    const replies = await Promise.all([resident, rider].map((who) =>
-      place(who, { myAddressId: app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(who.userId), childrenProduct: [{ productId: p, num: 1 }] }),
-    ))
-    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
-    expect(stock(p)).toBe(0)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tbproductorderline WHERE productId = ?').get(p)).toEqual({ n: 1 })
+  describe('the stock is taken by the payment, not by placing', () => {
+    const pay = (who: SignedIn, id: number) => call(who, 'POST', '/api/Varnhold/tbproductorder/PlanceProductOrder', { method: '2', productOrderId: id, memId: who.userId })
+    const addressOf = (who: SignedIn) => app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(who.userId)
+    const sales = (productId: number) => app.db.prepare('SELECT salesNum FROM tbproduct WHERE id = ?').pluck().get(productId)
+    const debits = (userId: number) => app.db.prepare(`SELECT COUNT(*) FROM tbbrokeragelog WHERE userId = ? AND type = '2'`).pluck().get(userId)
+
+    test('unpaid orders hold nothing; of two buyers paying for the last piece one pays, the other is refused with "库存不足" and pays nothing', async () => {
+      setBalance(rider.userId, 100000)
+      const p = product(990, 1)
+      const ids = []
+      for (const who of [resident, rider, resident]) {
+        const r = await place(who, { payType: 1, myAddressId: addressOf(who), childrenProduct: [{ productId: p, num: 1 }] })
+        expect(r.code).toBe(200)
+        ids.push(r.data.id)
+      }
+      expect([stock(p), sales(p)]).toEqual([1, 0])
+
+      const replies = await Promise.all([pay(resident, ids[0]), pay(rider, ids[1])])
+      expect(replies.map((r) => r.msg).sort()).toEqual(['库存不足', '支付成功'])
+      expect([stock(p), sales(p)]).toEqual([0, 1])
+      const [winner, loser] = replies[0].code === 200 ? [resident, rider] : [rider, resident]
+      expect([balance(winner.userId), balance(loser.userId)]).toEqual([100000 - 1290, 100000])
+      expect([debits(winner.userId), debits(loser.userId)]).toEqual([1, 0])
+      const statuses = app.db.prepare('SELECT status FROM tbproductorder WHERE id IN (?, ?) ORDER BY id').pluck().all(ids[0], ids[1])
+      expect(statuses.sort()).toEqual(['1', '2'])
+      // Orders paid through an outside service are refused the same way, and nothing is collected.
+      const payments = app.db.prepare('SELECT COUNT(*) FROM tbpayment').pluck().get()
+      const wechat = await place(resident, { payType: '1', childrenProduct: [{ productId: product(500, 1), num: 1 }] })
+      app.db.prepare('UPDATE tbproduct SET residueNum = 0 WHERE id = (SELECT productId FROM tbproductorderline WHERE orderId = ?)').run(wechat.data.id)
+      expect((await pay(resident, wechat.data.id)).msg).toBe('库存不足')
+      expect(app.db.prepare('SELECT COUNT(*) FROM tbpayment').pluck().get()).toBe(payments)
+    })
+
+    test.each([
+      ['taken off sale', '商品「测试商品」已下架', (p: number) => app.db.prepare(`UPDATE tbproduct SET status = '2' WHERE id = ?`).run(p)],
+      ['deleted', '商品「测试商品」已下架', (p: number) => app.db.prepare('DELETE FROM tbproduct WHERE id = ?').run(p)],
+      ['left with fewer pieces', '库存不足', (p: number) => app.db.prepare('UPDATE tbproduct SET residueNum = 1 WHERE id = ?').run(p)],
+    ])('a product %s after placing: the payment is refused with "%s" and nothing moves', async (_what, msg, change) => {
+      const [p, q] = [product(300, 5), product(200, 5)]
+      const id = (await place(resident, { payType: 1, childrenProduct: [{ productId: q, num: 2 }, { productId: p, num: 2 }] })).data.id
+      change(p)
+      expect((await pay(resident, id)).msg).toBe(msg)
+      expect([balance(resident.userId), stock(q), (await order(id)).status]).toEqual([100000, 5, '1'])
+    })
+
+    test('on upgrading, what unpaid orders took at placing goes back to their products; paid orders keep theirs', () => {
+      const db = openDb(':memory:')
+      migrate(db, listMigrations().filter((m) => m.version < 15))
+      const user = (phone: string) => db.prepare(`INSERT INTO users (phone, passwordHash) VALUES (?, 'x') RETURNING id`).pluck().get(phone) as number
+      const [buyer, seller] = [user('13800000091'), user('13800000092')]
+      const item = (residueNum: number, salesNum: number) =>
+        db.prepare(`INSERT INTO tbproduct (userId, title, residueNum, salesNum) VALUES (?, '旧商品', ?, ?) RETURNING id`).pluck().get(seller, residueNum, salesNum) as number
+      const [a, b] = [item(4, 6), item(0, 1)]
+      const placed = (status: string, lines: [number, number][]) => {
+        const id = db
+          .prepare(`INSERT INTO tbproductorder (userId, memId, status, category, payType, formerMoneysCents, packMoneysCents, deliveryMoneysCents,
+              totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents) VALUES (?, ?, ?, '外卖', '3', 0, 0, 0, 0, 0, 0, 0) RETURNING id`)
+          .pluck()
+          .get(buyer, seller, status) as number
+        for (const [productId, num] of lines) db.prepare(`INSERT INTO tbproductorderline (orderId, productId, title, num, priceCents, packCents) VALUES (?, ?, '旧商品', ?, 0, 0)`).run(id, productId, num)
+      }
+      placed('1', [[a, 2], [b, 1]])
+      placed('1', [[a, 1]])
+      placed('2', [[a, 3]])
+      migrate(db)
+      expect(db.prepare('SELECT id, residueNum, salesNum FROM tbproduct ORDER BY id').all()).toEqual([
+        { id: a, residueNum: 7, salesNum: 3 },
+        { id: b, residueNum: 1, salesNum: 0 },
+      ])
+      db.close()
+    })
   })
 
   test('paying from the balance debits it once with its log entry; too little balance is refused and changes nothing', async () => {
@@ -252,6 +315,50 @@ describe('product orders', () => {
     ])
   })
 
+  test('a delivery way that a product of the order does not offer is refused and nothing is taken; without one the products\' own is taken', async () => {
+    app.db.prepare('DELETE FROM tbshopp').run()
+    const takeaway = product(100, 5)
+    const mailed = product(200, 5)
+    const older = product(300, 5)
+    app.db.prepare(`UPDATE tbproduct SET expressType = CASE id WHEN ? THEN '邮寄' ELSE '' END WHERE id IN (?, ?)`).run(mailed, mailed, older)
+    await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.userId, creatorUserId: resident.userId, productId: takeaway, num: 1 })
+    const orders = () => app.db.prepare('SELECT COUNT(*) FROM tbproductorder').pluck().get()
+    const before = orders()
+    const refused = await Promise.all([
+      place(resident, { category: '邮寄', childrenProduct: [{ productId: takeaway, num: 1 }] }),
+      place(resident, { category: '外卖', childrenProduct: [{ productId: mailed, num: 1 }] }),
+      place(resident, { category: '外卖', childrenProduct: [{ productId: takeaway, num: 1 }, { productId: mailed, num: 1 }] }),
+      place(resident, { category: undefined, childrenProduct: [{ productId: takeaway, num: 1 }, { productId: mailed, num: 1 }] }),
+    ])
+    expect(refused.map((r) => [r.code, r.msg])).toEqual([
+      [400, '商品「测试商品」不支持邮寄'], [400, '商品「测试商品」不支持外卖'], [400, '商品「测试商品」不支持外卖'], [400, '请选择运输方式'],
+    ])
+    expect([orders(), app.db.prepare('SELECT COUNT(*) FROM tbshopp').pluck().get()]).toEqual([before, 1])
+    const placed = await Promise.all([
+      place(resident, { category: undefined, childrenProduct: [{ productId: mailed, num: 1 }] }),
+      place(resident, { category: '邮寄', childrenProduct: [{ productId: mailed, num: 1 }, { productId: older, num: 1 }] }),
+      place(resident, { category: '外卖', childrenProduct: [{ productId: older, num: 1 }] }),
+    ])
+    expect(await Promise.all(placed.map(async (r) => (await order(r.data.id)).category))).toEqual(['邮寄', '邮寄', '外卖'])
+  })
+
+  test('every order screen reads the title, pictures and price of the moment of purchase, whatever the product becomes', async () => {
+    const p = product(1880, 5)
+    app.db.prepare(`UPDATE tbproduct SET title = '麻婆豆腐', banner = '[{"name":"a","fileId":"a","url":"/uploads/old.png"}]' WHERE id = ?`).run(p)
+    const id = (await place(resident, { payType: 1, childrenProduct: [{ productId: p, num: 1 }] })).data.id
+    app.db.prepare(`UPDATE tbproduct SET title = '新菜名', moneysCents = 9999, banner = '[{"name":"b","fileId":"b","url":"/uploads/new.png"}]' WHERE id = ?`).run(p)
+    const bought = { title: '麻婆豆腐', moneys: 18.8, Banner: [{ name: 'a', fileId: 'a', url: '/uploads/old.png' }] }
+    const lines = async () => {
+      const buyerList = await call<{ list: ProductOrderRecord[] }>(resident, 'GET', `/api/Varnhold/tbproductorder?userId=${resident.userId}&page=1&limit=10`)
+      const merchantList = await call<{ list: ProductOrderRecord[] }>(merchant, 'GET', `/api/Varnhold/tbproductorder?memId=${merchant.userId}`)
+      const merchantDetail = await call<ProductOrderRecord>(merchant, 'GET', `/api/Varnhold/tbproductorder/${id}`)
+      return [buyerList.data.list.find((o) => o.id === id)!, merchantList.data.list.find((o) => o.id === id)!, merchantDetail.data, await order(id)].map((o) => o.childrenList[0])
+    }
+    for (const line of await lines()) expect(line).toMatchObject({ price: 18.8, product: { id: p, ...bought } })
+    app.db.prepare('DELETE FROM tbproduct WHERE id = ?').run(p)
+    for (const line of await lines()) expect(line).toMatchObject({ price: 18.8, product: { id: null, ...bought } })
+  })
+
   test("another user's order can be neither read nor listed", async () => {
     const id = (await place(resident, { childrenProduct: [{ productId: product(100, 5), num: 1 }] })).data.id
     expect((await call(rider, 'GET', `/api/Varnhold/tbproductorder/${id}`)).code).toBe(404)
@@ -259,6 +366,53 @@ describe('product orders', () => {
     expect((await call(rider, 'GET', `/api/Varnhold/tbproductorder?userId=${resident.userId}`)).code).toBe(403)
     const own = await call<{ list: { id: number }[]; count: number }>(rider, 'GET', '/api/Varnhold/tbproductorder?page=1&limit=10')
     expect(own.data.list.map((o) => o.id)).not.toContain(id)
+  })
+})
+
+describe('the amount the purchase page showed', () => {
+  let addressId: number
+  beforeAll(async () => {
+    addressId = app.db.prepare('SELECT id FROM tbmyaddress WHERE userId = ?').pluck().get(resident.userId) as number
+  })
+  beforeEach(() => setBalance(resident.userId, 100000))
+  const counts = () => app.db.prepare('SELECT (SELECT COUNT(*) FROM tbproductorder) AS orders, (SELECT COUNT(*) FROM tbleaveorder) AS leaves, (SELECT COUNT(*) FROM tbshopp) AS cart').get()
+  const place = (body: object) =>
+    call<unknown>(resident, 'POST', '/api/Varnhold/tbproductorder/PlanceProductOrder', { memId: merchant.userId, method: '1', myAddressId: addressId, ...body })
+
+  test('a product order whose amount differs from the shown one is refused with the prices of now; nothing is taken', async () => {
+    const p = product(1880, 5, 100)
+    await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.userId, creatorUserId: resident.userId, productId: p, num: 2 })
+    // Bought at once: 18.80 + 1.00 packing + 3.00 delivery; the cart checkout: 2 × (18.80 + 1.00).
+    expect((await place({ payType: 1, shownMoneys: 22.8, childrenProduct: [{ productId: p, num: 1 }] })).msg).toBe('下单成功')
+    app.db.prepare('UPDATE tbproduct SET moneysCents = 2000 WHERE id = ?').run(p)
+    const before = counts()
+    const refused = await Promise.all([
+      place({ payType: 1, shownMoneys: 22.8, childrenProduct: [{ productId: p, num: 1 }] }),
+      place({ payType: '1', shownMoneys: '39.60', category: '外卖', childrenProduct: [{ productId: p, num: 2 }] }),
+    ])
+    expect(refused).toEqual([
+      { code: 400, msg: '价格已变动，请重新确认', data: { totalMoneys: 24, childrenProduct: [{ productId: p, moneys: 20, balingMoneys: 1 }] } },
+      { code: 400, msg: '价格已变动，请重新确认', data: { totalMoneys: 42, childrenProduct: [{ productId: p, moneys: 20, balingMoneys: 1 }] } },
+    ])
+    expect([counts(), stock(p), balance(resident.userId)]).toEqual([before, 5, 100000])
+    expect((await place({ payType: '1', shownMoneys: '42', category: '外卖', childrenProduct: [{ productId: p, num: 2 }] })).msg).toBe('下单成功')
+    // Without the field the order is priced as it stands; a malformed one is refused.
+    expect((await place({ payType: 1, childrenProduct: [{ productId: p, num: 1 }] })).msg).toBe('下单成功')
+    expect((await place({ payType: 1, shownMoneys: 'abc', childrenProduct: [{ productId: p, num: 1 }] })).msg).toBe('金额格式不正确')
+  })
+
+  test('an idle item whose price differs from the shown one is refused with its price of now; nothing is paid and the item stays for sale', async () => {
+    const item = (cents: number) => app.db.prepare(`INSERT INTO tbleave (userId, title, moneysCents) VALUES (?, '商用电饼铛', ?) RETURNING id`).pluck().get(merchant.userId, cents) as number
+    const buy = (leaveId: number, extra: object = {}) =>
+      call<unknown>(resident, 'POST', '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', { leaveId, payType: 1, myAddressId: addressId, ...extra })
+    const id = item(32050)
+    app.db.prepare('UPDATE tbleave SET moneysCents = 52000 WHERE id = ?').run(id)
+    const before = counts()
+    expect(await buy(id, { shownMoneys: 320.5 })).toEqual({ code: 400, msg: '价格已变动，请重新确认', data: { totalMoneys: 520 } })
+    expect([counts(), balance(resident.userId)]).toEqual([before, 100000])
+    expect((await buy(id, { shownMoneys: 520 })).msg).toBe('下单成功')
+    expect(balance(resident.userId)).toBe(100000 - 52000)
+    expect((await buy(item(100))).msg).toBe('下单成功')
   })
 })
 

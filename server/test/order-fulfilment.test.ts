@@ -84,12 +84,14 @@ describe('every move by its actor in its state, and no other', () => {
     ['accept', 'merchant', ['2', '6', '外卖', null], null],
     ['accept', 'merchant', ['2', '5', '邮寄', null], null],
     ['ship', 'merchant', ['2', '5', '邮寄', null], ['2', '6']],
+    ['ship', 'merchant', ['4', '5', '邮寄', null], ['4', '6']],
     ['ship', 'merchant', ['2', '5', '外卖', null], null],
     ['ship', 'buyer', ['2', '5', '邮寄', null], null],
     ['reject', 'merchant', ['3', '2', '外卖', 'rider'], ['4', '2']],
     ['reject', 'merchant', ['2', '5', '外卖', null], null],
     ['reject', 'buyer', ['3', '5', '外卖', null], null],
     ['take', 'rider', ['2', '6', '外卖', null], ['2', '2']],
+    ['take', 'rider', ['4', '6', '外卖', null], ['4', '2']],
     ['take', 'merchant', ['2', '6', '外卖', null], null],
     ['take', 'rider', ['2', '5', '外卖', null], null],
     ['take', 'rider', ['3', '6', '外卖', null], null],
@@ -99,6 +101,7 @@ describe('every move by its actor in its state, and no other', () => {
     ['giveBack', 'rider2', ['2', '2', '外卖', 'rider'], null],
     ['giveBack', 'rider', ['2', '3', '外卖', 'rider'], null],
     ['deliver', 'rider', ['2', '2', '外卖', 'rider'], ['2', '3']],
+    ['deliver', 'rider', ['4', '2', '外卖', 'rider'], ['4', '3']],
     ['deliver', 'rider2', ['2', '2', '外卖', 'rider'], null],
     ['deliver', 'rider', ['3', '2', '外卖', 'rider'], null],
     ['deliver', 'rider', ['2', '6', '外卖', null], null],
@@ -160,6 +163,7 @@ describe('settlement and refunds', () => {
     const id = placed.data.id
     expect((await call(buyer, 'POST', `${base}/PlanceProductOrder`, { method: '2', productOrderId: id, memId: buyer.userId })).code).toBe(200)
     expect(balance(buyer.userId)).toBeLessThan(before.balance)
+    expect(app.db.prepare('SELECT residueNum FROM tbproduct WHERE id = ?').pluck().get(product.id)).toBe(before.stock - 2)
 
     const refund = (refundMoneys: unknown) => call(merchant, 'POST', `${base}/RefundProductOrder`, { productOrderId: id, refundMoneys })
     expect((await refund(1)).code).not.toBe(200) // no refund was asked
@@ -273,6 +277,15 @@ describe('the lists show the caller\'s own orders only', () => {
     app.db.prepare(`UPDATE users SET roles = '["3"]' WHERE id = ?`).run(buyer.userId)
     expect((await list(buyer, hall)).data.list.map((o) => o.id)).not.toContain(open) // their own purchase
     app.db.prepare(`UPDATE users SET roles = '[]' WHERE id = ?`).run(buyer.userId)
+  })
+
+  test('an order whose refund was refused is listed as a paid one: pending for its merchant and waiting for its buyer', async () => {
+    const [paid, refused, asked] = [order('2', '5'), order('4', '5'), order('3', '5')]
+    const ids = async (w: SignedIn, q: string) => (await call<{ list: { id: number }[] }>(w, 'GET', `${base}?${q}`)).data.list.map((o) => o.id).filter((id) => [paid, refused, asked].includes(id))
+    expect(await ids(merchant, `memId=${merchant.userId}&status=2&takeStatus=5`)).toEqual([refused, paid])
+    expect(await ids(buyer, `userId=${buyer.userId}&status=2&takeStatus=5&page=1&limit=100`)).toEqual([refused, paid])
+    expect(await ids(buyer, `userId=${buyer.userId}&status=4&page=1&limit=100`)).toEqual([refused])
+    expect(await ids(buyer, `userId=${buyer.userId}&status=3&page=1&limit=100`)).toEqual([asked])
   })
 })
 

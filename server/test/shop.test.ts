@@ -140,6 +140,23 @@ describe('products', () => {
     expect([r.code, r.msg]).toEqual([400, msg])
   })
 
+  test.each([
+    ['', '请选择产品分类'],
+    ['  ', '请选择产品分类'],
+    ['别家分类', '产品分类不存在'],
+    ['没有的分类', '产品分类不存在'],
+  ])('the category %j (none, another merchant\'s, an unknown one) is refused with "%s" on adding and editing; nothing is stored', async (category, msg) => {
+    if (!count("tbproductcategory WHERE title = '别家分类'")) {
+      expect((await call(other, 'POST', '/api/Varnhold/tbproductcategory', { userId: other.userId, title: '别家分类', creatorUserId: other.userId })).code).toBe(200)
+    }
+    const before = app.db.prepare('SELECT * FROM tbproduct WHERE id = ?').get(productId)
+    const added = await call(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody({ title: '无分类', category }))
+    const edited = await call(chen, 'PUT', `/api/Varnhold/tbproduct/${productId}`, { ...productBody({ title: '改了' }), category, id: productId, userId: chen.userId })
+    expect([added.code, added.msg, edited.code, edited.msg]).toEqual([400, msg, 400, msg])
+    expect(count("tbproduct WHERE title = '无分类'")).toBe(0)
+    expect(app.db.prepare('SELECT * FROM tbproduct WHERE id = ?').get(productId)).toEqual(before)
+  })
+
   test('a body naming another owner is refused', async () => {
     const r = await call(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody({ userId: other.userId, title: '冒名' }))
     expect(r.code).toBe(403)
@@ -178,7 +195,7 @@ describe('products', () => {
   })
 
   test('the owner deletes a product', async () => {
-    const { data } = await call<Product>(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody({ title: '临时', category: '' }))
+    const { data } = await call<Product>(chen, 'POST', '/api/Varnhold/tbproduct/PubProduct', productBody({ title: '临时' }))
     expect((await call(chen, 'DELETE', `/api/Varnhold/tbproduct/${data!.id}`)).code).toBe(200)
     expect((await call(chen, 'GET', `/api/Varnhold/tbproduct/${data!.id}`)).code).toBe(404)
   })

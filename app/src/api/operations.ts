@@ -205,7 +205,7 @@ export const operationTable = [
   // Orders for idle goods
   { name: 'orderList', verb: 'GET', path: '/api/Varnhold/tbleaveorder', form: 'query', types: takes<Query<{ userId: Id; currentPage?: number; pageSize?: number; status?: Code }>, List<tbleaveorder>>() },
   { name: 'orderDetail', verb: 'GET', path: '/api/Varnhold/tbleaveorder/', form: 'bare id', types: takes<Id, tbleaveorder>() },
-  { name: 'ConfirmLeavePlance', verb: 'POST', path: '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', form: 'json', types: takes<{ leaveId: Id; payType: number | string; myAddressId?: Id }>() },
+  { name: 'ConfirmLeavePlance', verb: 'POST', path: '/api/Varnhold/tbleaveorder/ConfirmLeavePlance', form: 'json', types: takes<{ leaveId: Id; payType: number | string; myAddressId?: Id; shownMoneys?: number }>() },
 
   // Cart
   { name: 'gettbshopp', verb: 'GET', path: '/api/Varnhold/tbshopp', form: 'query', types: takes<Query<{ userId: Id }>, List<tbshopp>>() },
@@ -247,7 +247,7 @@ type ProductOrderQuery = Filter<Pick<tbproductorder, 'userId' | 'memId' | 'takeU
 type MultiRegion<T> = Omit<T, 'enableMark' | 'address' | 'region' | 'lon' | 'lat'> & MultiRegionFields & { address?: string; region?: string; lon?: number | string; lat?: number | string }
 type RoleApplication = { type: Code; [field: string]: unknown }
 type PlaceProductOrder =
-  | { memId: Id; method: '1'; payType: number | string; myAddressId?: Id; category?: string; childrenProduct: { productId: Id; num: number }[] }
+  | { memId: Id; method: '1'; payType: number | string; myAddressId?: Id; category?: string; childrenProduct: { productId: Id; num: number }[]; shownMoneys?: number }
   | { method: '2'; productOrderId: Id; memId: Id }
 
 type Row = (typeof operationTable)[number]

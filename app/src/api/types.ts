@@ -640,6 +640,13 @@ export interface tbproductorder {
   childrenList?: ProductOrderLine[]
 }
 
+/** What a refused order costs now, in the `data` of the refusal "价格已变动，请重新确认". */
+export interface PriceChange {
+  totalMoneys: number
+  /** Each product of a product order: the price and the packing fee of one piece. */
+  childrenProduct?: { productId: Id; moneys: number; balingMoneys: number }[]
+}
+
 /** An order for an idle item. */
 export interface tbleaveorder {
   id: Id

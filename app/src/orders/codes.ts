@@ -39,9 +39,13 @@ export function takeStateText(code: Code | null | undefined): string {
   return textOf(takeStateTexts, code)
 }
 
-/** The buyer's card: "待付款" while unpaid, else the fulfilment state in the buyer's own words (or nothing). */
+/**
+ * The buyer's card: "待付款" while unpaid, "申请退款" or "已退款" while a refund is asked or once it is done, else
+ * the fulfilment state in the buyer's own words (or nothing).
+ */
 export function buyerStateText(order: Pick<tbproductorder, 'status' | 'takeStatus'>): string {
   if (isCode(order.status, '1')) return '待付款'
+  if (isCode(order.status, '3') || isCode(order.status, '5')) return payStateText(order.status)
   if (isCode(order.takeStatus, '5')) return '待接单'
   if (isCode(order.takeStatus, '2')) return '已接单'
   if (isCode(order.takeStatus, '3')) return '已完成'

@@ -11,7 +11,10 @@ export interface OrderTab {
   filter: OrderFilter
 }
 
-/** The buyer's product order tabs; the "我的" tab's shortcuts open tabs 1 to 5. */
+/**
+ * The buyer's product order tabs; the "我的" tab's shortcuts open tabs 1 to 5. In every filter the payment
+ * state "2" (paid) takes in the orders whose refund the merchant refused ("4"): they go on as paid ones.
+ */
 export const buyerOrderTabs: readonly OrderTab[] = [
   { label: '全部', filter: {} },
   { label: '待付款', filter: { status: '1', takeStatus: '5' } },

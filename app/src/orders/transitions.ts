@@ -23,7 +23,9 @@ export interface OrderTransition {
 
 const takeaway = (o: OrderState) => o.category === '外卖'
 const mailed = (o: OrderState) => o.category === '邮寄'
-const paidWaiting = (o: OrderState) => isCode(o.status, '2') && isCode(o.takeStatus, '5')
+/** Paid with no refund under way: "2", or "4" once the merchant refused a refund, after which the order goes on. */
+const paid = (o: OrderState) => isCode(o.status, '2') || isCode(o.status, '4')
+const paidWaiting = (o: OrderState) => paid(o) && isCode(o.takeStatus, '5')
 
 /** Merchant actions stand in the order of the detail page's footer. */
 export const orderTransitions: readonly OrderTransition[] = [
@@ -34,7 +36,7 @@ export const orderTransitions: readonly OrderTransition[] = [
   { actor: 'merchant', action: 'rejectRefund', label: '拒绝退款', offered: (o) => isCode(o.status, '3'), change: { status: '4' } },
   {
     actor: 'rider', action: 'take', label: '立即抢单',
-    offered: (o) => takeaway(o) && isCode(o.status, '2') && isCode(o.takeStatus, '6'),
+    offered: (o) => takeaway(o) && paid(o) && isCode(o.takeStatus, '6'),
     change: { takeStatus: '2' },
   },
   { actor: 'rider', action: 'giveBack', label: '取消抢单', offered: (o) => isCode(o.takeStatus, '2'), change: { takeStatus: '6', takeUserId: '' } },

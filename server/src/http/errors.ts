@@ -59,7 +59,8 @@ export function clientFailure(err: Error & { code?: string }, socket: Socket): v
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof ApiError) {
-      return reply.status(httpStatusOf(err.code)).send({ code: err.code, msg: err.message })
+      const body = err.data === undefined ? { code: err.code, msg: err.message } : { code: err.code, msg: err.message, data: err.data }
+      return reply.status(httpStatusOf(err.code)).send(body)
     }
     const known = err.code ? knownFailures[err.code] : undefined
     // A request that ran out of time may still be sending: close the connection after the answer.

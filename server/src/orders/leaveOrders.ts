@@ -4,9 +4,11 @@
 import type { Addresses } from '../addresses/addresses.js'
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
+import { centsToYuan } from '../money.js'
 import type { Payments, PayType } from '../payments/index.js'
 import { payTypeCode } from './payType.js'
 import { shipTo } from './shipTo.js'
+import { assertShownAmount } from './shownAmount.js'
 
 /** SQL: the idle item whose id is the column `leaveId` has been bought, it or a copy of it. */
 export function leaveIsSoldSql(leaveId = 'tbleave.id'): string {
@@ -30,6 +32,8 @@ export interface PlaceLeaveOrder {
   leaveId: number
   payType: PayType
   myAddressId: number | null
+  /** The price that the purchase page showed, in cents; null when the request sent none. */
+  shownCents: number | null
 }
 
 export class LeaveOrders {
@@ -53,6 +57,7 @@ export class LeaveOrders {
       if (!leave) throw new ApiError('闲置不存在', 404)
       if (leave.userId === o.buyerId) throw new ApiError('不能购买自己的闲置')
       if (soldStmt.get(leave.sale)) throw new ApiError(LEAVE_SOLD)
+      assertShownAmount(o.shownCents, leave.moneysCents, () => ({ totalMoneys: centsToYuan(leave.moneysCents) }))
       const to = shipTo(addresses, o.buyerId, o.myAddressId)
       const { id } = insert.get({
         leaveId: leave.id,

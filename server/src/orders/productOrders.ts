@@ -1,5 +1,6 @@
-// Product orders: placing (priced from the server's own product records, stock taken in the same
-// transaction), paying an unpaid order of the buyer through the payment module, and reading orders back.
+// Product orders: placing (priced from the server's own product records, the stock checked but not taken),
+// paying an unpaid order of the buyer through the payment module (the stock taken in the same transaction),
+// and reading orders back with what they bought as it was bought.
 import type { Addresses } from '../addresses/addresses.js'
 import type { Cart } from '../cart/cart.js'
 import type { Db } from '../db/index.js'
@@ -9,13 +10,16 @@ import { centsToYuan } from '../money.js'
 import type { Payments, PayType } from '../payments/index.js'
 import type { MediaItem } from '../posts/records.js'
 import { publicUsersById, type PublicUser } from '../users/records.js'
+import { orderDelivery } from './delivery.js'
 import { assertOrderable, productReader, type OrderableProduct } from './orderable.js'
 import { payTypeCode, payTypeOfCode } from './payType.js'
-import { orderAmounts, type Delivery } from './pricing.js'
+import { orderAmounts, type Delivery, type OrderAmounts, type PricedLine } from './pricing.js'
+import { assertShownAmount } from './shownAmount.js'
 import { shipTo, type Consignee } from './shipTo.js'
 
-export const DELIVERIES: readonly Delivery[] = ['外卖', '邮寄']
 export const ORDER_NOT_FOUND = '订单不存在'
+/** A payment that finds a product's stock gone. */
+export const STOCK_GONE = '库存不足'
 
 export interface PlaceOrder {
   buyerId: number
@@ -26,6 +30,8 @@ export interface PlaceOrder {
   myAddressId: number | null
   category: Delivery | null
   items: { productId: number; num: number }[]
+  /** The total that the purchase page showed, in cents; null when the request sent none. */
+  shownCents: number | null
 }
 
 /** What the stored order and the record that leaves the server share. */
@@ -65,15 +71,12 @@ interface LineRow {
   num: number
   priceCents: number
   packCents: number
-  currentTitle: string | null
-  currentBanner: string | null
-  currentCents: number | null
 }
 
 export interface OrderLineRecord {
   id: number
   productId: number | null
-  /** The product as it stands now; what the order kept when the product is gone. */
+  /** The product as it was bought: its title, pictures and price of one piece when the order was placed. */
   product: { id: number | null; title: string; banner: MediaItem[]; Banner: MediaItem[]; moneys: number }
   num: number
   /** The price of one piece when the order was placed. */
@@ -112,6 +115,7 @@ export class ProductOrders {
   private readonly insertLine
   private readonly orderStmt
   private readonly linesStmt
+  private readonly stockLinesStmt
   private readonly markPaid
   private readonly setPayment
   private readonly listStmt
@@ -142,17 +146,17 @@ export class ProductOrders {
     )
     this.orderStmt = db.prepare('SELECT * FROM tbproductorder WHERE id = ?')
     this.linesStmt = db.prepare(
-      `SELECT l.*, p.title AS currentTitle, p.banner AS currentBanner, p.moneysCents AS currentCents
-       FROM tbproductorderline l LEFT JOIN tbproduct p ON p.id = l.productId
-       WHERE l.orderId IN (SELECT value FROM json_each(?)) ORDER BY l.id`,
+      `SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY id`,
     )
+    this.stockLinesStmt = db.prepare('SELECT productId, title, num FROM tbproductorderline WHERE orderId = ? ORDER BY id')
     this.markPaid = db.prepare(
       `UPDATE tbproductorder SET status = '2', payTime = datetime('now', '+8 hours') WHERE id = ? AND userId = ? AND status = '1'`,
     )
     this.setPayment = db.prepare('UPDATE tbproductorder SET paymentId = ? WHERE id = ?')
+    // The payment state "2" (paid) names the orders whose refund the merchant refused too: they go on as paid ones.
     const where = `(@userId IS NULL OR userId = @userId) AND (@memId IS NULL OR memId = @memId)
       AND (@takeUserId IS NULL OR takeUserId = @takeUserId) AND (@category = '' OR category = @category)
-      AND (@status = '' OR status = @status) AND (@takeStatus = '' OR takeStatus = @takeStatus)`
+      AND (@status = '' OR status = @status OR (@status = '2' AND status = '4')) AND (@takeStatus = '' OR takeStatus = @takeStatus)`
     this.listStmt = db.prepare(`SELECT * FROM tbproductorder WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
     this.countStmt = db.prepare(`SELECT COUNT(*) AS n FROM tbproductorder WHERE ${where}`)
 
@@ -163,22 +167,19 @@ export class ProductOrders {
       const products: OrderableProduct[] = []
       for (const item of items) {
         const p = this.product(item.productId)
+        // The stock must be there now; it is taken when the order is paid.
         assertOrderable(p, o.buyerId, item.num)
         if (p.userId !== o.memId) throw new ApiError('不能不同店铺下单或店铺存在问题')
         products.push(p)
       }
-      const category = o.category ?? sharedDelivery(products)
+      const category = orderDelivery(products, o.category)
       const lines = items.map((item, i) => ({
         unitCents: products[i].moneysCents ?? 0,
         packCents: products[i].balingMoneysCents ?? 0,
         count: item.num,
       }))
       const amounts = orderAmounts(lines, category, o.buyNow)
-      items.forEach((item, i) => {
-        if (this.takeStock.run({ id: item.productId, num: item.num }).changes !== 1) {
-          throw new ApiError(`商品「${products[i].title}」库存不足`)
-        }
-      })
+      assertShownAmount(o.shownCents, amounts.totalCents, () => currentPrices(products, lines, amounts))
       const { id } = this.insertOrder.get({
         userId: o.buyerId,
         memId: o.memId,
@@ -207,6 +208,11 @@ export class ProductOrders {
       const row = this.orderStmt.get(orderId) as ProductOrderRow | undefined
       if (!row || row.userId !== buyerId) throw new ApiError(ORDER_NOT_FOUND, 404)
       if (this.markPaid.run(orderId, buyerId).changes !== 1) throw new ApiError('订单已支付或不可支付')
+      for (const line of this.stockLinesStmt.all(orderId) as { productId: number | null; title: string; num: number }[]) {
+        if (line.productId === null || this.takeStock.run({ id: line.productId, num: line.num }).changes !== 1) {
+          throw this.stockRefusal(line.productId, line.title)
+        }
+      }
       if (row.totalMoneysCents === 0) return
       const receipt = payments.collect(payTypeOfCode(row.payType), {
         userId: buyerId,
@@ -215,6 +221,12 @@ export class ProductOrders {
       })
       this.setPayment.run(receipt.paymentId, orderId)
     })
+  }
+
+  /** Why a payment could not take a product's stock: the product is gone or off sale, or its stock is. */
+  private stockRefusal(productId: number | null, title: string): ApiError {
+    const p = productId === null ? undefined : this.product(productId)
+    return !p || String(p.status) !== '1' ? new ApiError(`商品「${title}」已下架`) : new ApiError(STOCK_GONE)
   }
 
   /** The order when the user is its buyer, its merchant or its rider. */
@@ -250,25 +262,30 @@ function mergeItems(items: { productId: number; num: number }[]): { productId: n
   return [...merged].map(([productId, num]) => ({ productId, num }))
 }
 
-/** The way of delivery of products that all name the same one; a request that names none needs it. */
-function sharedDelivery(products: OrderableProduct[]): Delivery {
-  const kinds = new Set(products.map((p) => p.expressType))
-  const [only] = [...kinds]
-  if (kinds.size === 1 && (DELIVERIES as readonly string[]).includes(only)) return only as Delivery
-  throw new ApiError('请选择运输方式')
+/** What a refused order costs now: its total, and each product's price and packing fee of one piece. */
+function currentPrices(products: OrderableProduct[], lines: PricedLine[], amounts: OrderAmounts) {
+  return {
+    totalMoneys: centsToYuan(amounts.totalCents),
+    childrenProduct: products.map((p, i) => ({
+      productId: p.id,
+      moneys: centsToYuan(lines[i].unitCents),
+      balingMoneys: centsToYuan(lines[i].packCents),
+    })),
+  }
 }
 
+/** A line as it was bought: the order's own copy of the title, pictures and price, whatever became of the product. */
 function lineRecord(l: LineRow): OrderLineRecord {
-  const pictures = parseList<MediaItem>(l.currentBanner ?? l.banner)
+  const pictures = parseList<MediaItem>(l.banner)
   return {
     id: l.id,
     productId: l.productId,
     product: {
       id: l.productId,
-      title: l.currentTitle ?? l.title,
+      title: l.title,
       banner: pictures,
       Banner: pictures,
-      moneys: centsToYuan(l.currentCents ?? l.priceCents),
+      moneys: centsToYuan(l.priceCents),
     },
     num: l.num,
     price: centsToYuan(l.priceCents),

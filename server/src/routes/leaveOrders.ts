@@ -5,6 +5,7 @@ import { ok } from '../envelope.js'
 import { bodyOf, optionalId, requireId } from '../http/input.js'
 import { LeaveOrders } from '../orders/leaveOrders.js'
 import { payTypeOfRequest } from '../orders/payType.js'
+import { shownCentsOf } from '../orders/shownAmount.js'
 
 export function leaveOrderRoutes(addresses: Addresses): FastifyPluginAsync {
   return async (app) => {
@@ -17,6 +18,7 @@ export function leaveOrderRoutes(addresses: Addresses): FastifyPluginAsync {
         leaveId: requireId(body.leaveId, '闲置编号'),
         payType: payTypeOfRequest(body.payType),
         myAddressId: optionalId(body.myAddressId, '收货地址'),
+        shownCents: shownCentsOf(body.shownMoneys),
       })
       return ok({ id }, '下单成功')
     })

@@ -7,9 +7,11 @@ import { ApiError, ok } from '../envelope.js'
 import { bodyOf, isAbsent, optionalId, PAGE_LIMIT, pagingOf, paramId, queryOf, requireId, text, wholeNumber, type Fields } from '../http/input.js'
 import { MAX_LINE_NUM } from '../cart/cart.js'
 import { payTypeOfRequest } from '../orders/payType.js'
-import { DELIVERIES, ORDER_NOT_FOUND, ProductOrders, type PlaceOrder } from '../orders/productOrders.js'
+import { DELIVERIES } from '../orders/delivery.js'
+import { ORDER_NOT_FOUND, ProductOrders, type PlaceOrder } from '../orders/productOrders.js'
 import type { Delivery } from '../orders/pricing.js'
 import { HALL_FILTER, orderHall } from '../orders/hall.js'
+import { shownCentsOf } from '../orders/shownAmount.js'
 import { ROLE_CODES } from '../users/accounts.js'
 
 /** The most different products one order holds. */
@@ -67,6 +69,7 @@ export function productOrderRoutes(addresses: Addresses, cart: Cart): FastifyPlu
         myAddressId: optionalId(body.myAddressId, '收货地址'),
         category: deliveryOf(body.category),
         items: itemsOf(body.childrenProduct),
+        shownCents: shownCentsOf(body.shownMoneys),
       })
       return ok({ id }, '下单成功')
     })

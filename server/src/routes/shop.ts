@@ -94,7 +94,9 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request)
     const me = assertMerchant(request)
     assertSelf(request, body.userId)
-    const id = products.create(me, productInputOf(body, picturesOf(me, '[]')))
+    const input = productInputOf(body, picturesOf(me, '[]'))
+    categories.assertOwnTitle(me, input.category)
+    const id = products.create(me, input)
     return ok(products.one(id, today()), '提交成功')
   })
 
@@ -104,7 +106,9 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const id = paramId(request, '产品编号')
     const current = assertOwner(products.owner(id), me, '产品')
     assertSelf(request, body.userId)
-    products.update(id, me, productInputOf(body, picturesOf(me, current.banner)))
+    const input = productInputOf(body, picturesOf(me, current.banner))
+    categories.assertOwnTitle(me, input.category)
+    products.update(id, me, input)
     return ok(products.one(id, today()), '修改成功')
   })
 

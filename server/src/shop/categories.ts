@@ -1,5 +1,6 @@
 // A merchant's own product categories. Products name their category by title, so a title is unique per
-// merchant, and a category that still holds products is not deleted.
+// merchant, a product is saved only under one of its merchant's own titles, and a category that still holds
+// products is not deleted.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
@@ -47,6 +48,12 @@ export class CategoryStore {
       if (this.byTitleStmt.get(userId, title)) throw new ApiError('该分类已存在')
       return this.insertStmt.get(userId, title, userId) as CategoryRecord
     })()
+  }
+
+  /** Refuses a product's category that is empty or not one of the merchant's own titles. */
+  assertOwnTitle(userId: number, title: string): void {
+    if (title === '') throw new ApiError('请选择产品分类')
+    if (!this.byTitleStmt.get(userId, title)) throw new ApiError('产品分类不存在')
   }
 
   /** Deletes the owner's category unless products still carry its title. */

@@ -1,6 +1,7 @@
 // The product form of the add and the edit page: the record being edited, its pictures uploaded one after
-// another, the merchant's categories as chips, and saving or deleting. Failures show the server's message;
-// "保存" and "删除" stay locked while their request runs (and after a success, until the page goes back).
+// another, the merchant's categories as chips (saving needs one chosen), and saving or deleting. Failures
+// show the server's message; "保存" and "删除" stay locked while their request runs (and after a success,
+// until the page goes back).
 import { computed, reactive, ref } from 'vue'
 import { req } from '@/api'
 import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcategory } from '@/api/types'
@@ -176,6 +177,12 @@ export function useProductForm(mode: 'add' | 'edit') {
   }
 
   async function save(): Promise<void> {
+    if (state.done || uploading.value) return
+    // A product is saved under one of the merchant's categories; the storefront lists products by them.
+    if (!chips.value.some((c) => c.chosen)) {
+      showToast({ title: '请选择产品分类' })
+      return
+    }
     const body = productBodyOf(form.value, paths.value, chips.value)
     form.value = body
     if (mode === 'add') await send('saving', () => req.PubProduct(body as ProductBody), '提交成功')

@@ -1,12 +1,14 @@
 // What the three purchase pages share: the delivery address shown (the picked one, else the default one,
 // found again on every show), and sending the order once, after which the page leaves 1500 ms later (while on top).
+// An order refused because its price has changed keeps the page open with the prices of now, to be confirmed again.
 import { computed, ref } from 'vue'
 import { req } from '@/api'
-import type { Id, ReplyEnvelope, tbmyaddress, users } from '@/api/types'
+import type { Id, PriceChange, ReplyEnvelope, tbmyaddress, users } from '@/api/types'
 import { globalData } from '@/appData'
 import { onShow, showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { pageDelayedBack } from '@/utils/delayedBack'
+import { isRecord } from '@/utils/isRecord'
 import { getUser } from '@/utils/storage'
 import { pickedAddress } from '@/utils/storedAddress'
 import { userAvatar } from '@/utils/user'
@@ -21,6 +23,25 @@ export function sellerOf(user: Partial<users> | null | undefined, sellerId: Id |
     name: typeof name === 'string' && name.trim() !== '' ? name : String(sellerId ?? ''),
     avatar: userAvatar(user ?? null, globalData.baseUrl),
   }
+}
+
+/** The prices of now that a refusal carries when the order's price has changed; null for any other reply. */
+export function priceChangeOf(reply: ReplyEnvelope<unknown>): PriceChange | null {
+  if (reply.code === 200 || !isRecord(reply.data) || typeof reply.data.totalMoneys !== 'number') return null
+  const lines = reply.data.childrenProduct
+  return {
+    totalMoneys: reply.data.totalMoneys,
+    childrenProduct: Array.isArray(lines) ? lines.filter((l): l is NonNullable<PriceChange['childrenProduct']>[number] => isRecord(l)) : undefined,
+  }
+}
+
+/**
+ * The way of delivery that a cart checkout starts on: "外卖" when every product that names a way offers
+ * "外卖" only, else "邮寄".
+ */
+export function checkoutDelivery(expressTypes: readonly (string | undefined)[]): string {
+  const named = new Set(expressTypes.filter((t) => t === '外卖' || t === '邮寄'))
+  return named.size === 1 && named.has('外卖') ? '外卖' : '邮寄'
 }
 
 export function usePurchase() {
@@ -49,9 +70,10 @@ export function usePurchase() {
 
   /**
    * Sends the order once: a second tap while it runs, or after its reply until the page has left, sends nothing.
-   * A request without a reply leaves the page open and free to try again.
+   * A request without a reply leaves the page open and free to try again; so does a refusal because the price
+   * has changed, after `repriced` has shown the prices of now.
    */
-  async function submit(send: () => Promise<ReplyEnvelope>, placed?: () => void): Promise<void> {
+  async function submit(send: () => Promise<ReplyEnvelope>, placed?: () => void, repriced?: (prices: PriceChange) => void): Promise<void> {
     if (submitting.value) return
     await busy.run('submit', async () => {
       submitting.value = true
@@ -68,6 +90,12 @@ export function usePurchase() {
         placed?.()
       } else if (reply.code !== SESSION_ENDED) {
         showToast({ title: reply.msg, icon: 'none' })
+        const prices = priceChangeOf(reply)
+        if (prices && repriced) {
+          repriced(prices)
+          submitting.value = false
+          return
+        }
       }
       later.schedule()
     })
