@@ -184,11 +184,7 @@ test('an idle item bought, sent and confirmed: its card and detail follow the op
   expect({ resident: before.resident - after.resident, merchant: after.merchant - before.merchant }).toEqual({ resident: 32050, merchant: 32050 })
   const income = readDb((db) => db.prepare('SELECT userId, type, moneysCents FROM tbbrokeragelog WHERE remark = ?').all(`闲置收入（订单号${id}）`))
   expect(income).toEqual([{ userId: idOf('merchant'), type: '1', moneysCents: 32050 }])
-  const unbalanced = readDb((db) => db.prepare(
-    `SELECT u.id, u.balanceCents, COALESCE(SUM(CASE l.type WHEN '1' THEN l.moneysCents WHEN '2' THEN -l.moneysCents END), 0) AS logged
-     FROM users u LEFT JOIN tbbrokeragelog l ON l.userId = u.id GROUP BY u.id HAVING u.balanceCents != logged`,
-  ).all())
-  expect(unbalanced).toEqual([])
+  expect(ledgerMismatches(stage.server.dataDir)).toEqual([])
 
   await resident.page.goto('/pages/orderList/orderList1')
   const confirmed = shown(resident.page).locator('[data-test="order"]', { hasText: `订单号 : ${id}` })
