@@ -1,12 +1,12 @@
 // The tasks that the app runs when it launches and each time it comes to the foreground.
 import { req } from '@/api'
 import { globalData } from '@/appData'
+import { session } from '@/host'
 import { initSocket } from '@/libs/chat'
-import { getToken } from '@/utils/storage'
 
 /** At launch, before the first show: the chat socket, when a session token is stored. */
 export function launch(): void {
-  if (getToken() !== '') initSocket()
+  if (session.token() !== '') initSocket()
 }
 
 /**

@@ -6,7 +6,7 @@ import type { CommentThreadItem, tbmagazine } from '@/api/types'
 import type CommentThread from '@/components/CommentThread/CommentThread.vue'
 import { buildThread, threadItem, type CommentRow, type ItemOptions } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 
 export type CommentBody = Parameters<Req['addtbcomment']>[0]
 
