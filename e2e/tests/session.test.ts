@@ -146,6 +146,7 @@ test('back with a dialog open closes the dialog and the page stays', async () =>
   const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗' })
   await shown(page).locator('[data-row="退出"]').click()
   await dialog.waitFor()
+  await page.waitForTimeout(400)
   await shot(page, 'settings-sign-out-dialog')
 
   await page.goBack()
