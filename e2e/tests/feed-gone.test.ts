@@ -1,6 +1,6 @@
 // The feed and the post pages when a post is the resident's own or has been deleted meanwhile: no follow on
 // one's own card, likes and comments on a deleted post, and the browse history after a deletion.
-import { beforeAll, expect, test } from 'vitest'
+import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot } from '../support/browser.js'
 import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
@@ -14,6 +14,9 @@ let resident: Session
 beforeAll(async () => {
   ;({ context, page } = await phone(stage.browser, stage.server.url))
   resident = await signInContext(context, stage.server.url, demo.resident)
+})
+afterAll(async () => {
+  await context?.close()
 })
 
 const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
