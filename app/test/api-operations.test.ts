@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/host', () => ({ showToast: vi.fn(), reLaunch: vi.fn(), getStorageSync: () => 'tok' }))
+vi.mock('@/host', async () => ({ session: (await import('./support/fakeSession')).fakeSession(() => 'tok') }))
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
 
-import { operationTable, req } from '@/api'
+import { homeClient, operationTable, req } from '@/api'
 import type { OperationRow } from '@/api'
 
 interface Sent {
@@ -132,6 +132,19 @@ describe('ids in a path', () => {
   })
 })
 
+/** An argument that each form accepts. */
+function sampleArg(row: OperationRow): unknown {
+  if (row.form === 'bare id' || (row.form === 'fixed query' && typeof row.fixedQuery === 'string')) return 5
+  if (row.form === 'query' || row.form === 'json') return undefined
+  return { id: 5, userId: 'a', receiveId: 'b', accountPhone: '1' }
+}
+
+/** Calls the row's method of `r` with the sample argument of its form. */
+function callWithSample(r: typeof req, row: OperationRow): Promise<unknown> {
+  const group = (row.group === 'home' ? r.home : r) as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
+  return group[row.name](sampleArg(row))
+}
+
 describe('the table', () => {
   const rows: readonly OperationRow[] = operationTable
 
@@ -151,18 +164,24 @@ describe('the table', () => {
     expect(typed).toEqual([['sendCOde', 'www'], ['accountLogin', 'www'], ['tbmyaddressPut', 'json++']])
   })
 
-  /** An argument that each form accepts. */
-  function sampleArg(row: OperationRow): unknown {
-    if (row.form === 'bare id' || (row.form === 'fixed query' && typeof row.fixedQuery === 'string')) return 5
-    if (row.form === 'query' || row.form === 'json') return undefined
-    return { id: 5, userId: 'a', receiveId: 'b', accountPhone: '1' }
-  }
-
   it.each(rows.map((r) => [`${r.group ?? '$req'}.${r.name}`, r] as const))('%s sends its verb to its path', async (_label, row) => {
-    const group = (row.group === 'home' ? req.home : req) as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
-    await group[row.name](sampleArg(row))
+    await callWithSample(req, row)
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe(row.verb)
     expect(sent[0].url.startsWith(`http://server.test${row.path}`)).toBe(true)
+  })
+})
+
+describe('the home client', () => {
+  const calls: [string, Call][] = [
+    ...Object.values(forms).flat().map((c): [string, Call] => [c.name, c.call]),
+    ...(operationTable as readonly OperationRow[]).map((row): [string, Call] => [`${row.group ?? '$req'}.${row.name}`, (r) => callWithSample(r, row)]),
+  ]
+
+  it.each(calls)('%s: sends what $req sends', async (_name, call) => {
+    await call(req)
+    await call(homeClient)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
   })
 })

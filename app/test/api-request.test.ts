@@ -4,13 +4,16 @@ const host = vi.hoisted(() => ({
   stored: {} as Record<string, unknown>,
   showToast: vi.fn(),
   reLaunch: vi.fn(),
+  top: '',
 }))
 
-vi.mock('@/host', () => ({
-  showToast: host.showToast,
-  reLaunch: host.reLaunch,
-  getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
-}))
+// The host's own session over a fake storage, toast and navigation.
+vi.mock('@/host', async () => {
+  const { fakeSession } = await import('./support/fakeSession')
+  const read = (key: string) => (key in host.stored ? host.stored[key] : '')
+  const trip = { toast: (title: string) => host.showToast({ title, icon: 'none' }), reLaunch: host.reLaunch, topRoute: () => host.top }
+  return { session: fakeSession(read, trip) }
+})
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
 
 import { del, get, post, put, REQUEST_TIMEOUT_MS, RequestFailure } from '@/api'
@@ -53,6 +56,8 @@ beforeEach(() => {
   host.stored = {}
   host.showToast.mockReset()
   host.reLaunch.mockReset()
+  host.reLaunch.mockResolvedValue(undefined)
+  host.top = ''
   behaviour = { reply: { body: envelope(200) } }
   vi.stubGlobal('fetch', fakeFetch)
 })
@@ -217,13 +222,52 @@ describe('session hook', () => {
     expect(host.stored.token).toBe('old')
   })
 
-  it('two 600 replies in a row each toast and each restart', async () => {
+  it('several 600 replies, and more while the sign-in page is on top, make one trip: one toast, one restart', async () => {
     vi.useFakeTimers()
+    host.stored.token = 'old'
     behaviour = { reply: { body: envelope(600, '过期') } }
     await Promise.all([get('/api/a'), post('/api/b')])
+    await vi.advanceTimersByTimeAsync(400)
+    await get('/api/c')
+    await vi.advanceTimersByTimeAsync(400)
+    host.top = 'pages/login/login'
+    await get('/api/d')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(host.showToast).toHaveBeenCalledTimes(1)
+    expect(host.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 600 reply to a request of a session replaced meanwhile does nothing', async () => {
+    vi.useFakeTimers()
+    host.stored.token = 'old'
+    let answer: () => void = () => undefined
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: undefined })
+      return new Promise<Response>((ok) => {
+        answer = () => ok(new Response(envelope(600, '过期'), { headers: { 'content-type': 'application/json' } }))
+      })
+    })
+    const pending = get('/api/a')
+    host.stored.token = 'new'
+    answer()
+    await pending
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(last().headers.Authorization).toBe('old')
+    expect(host.showToast).not.toHaveBeenCalled()
+    expect(host.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without a token: the visitor keeps the page', '', 0],
+    ['with a token: the ended session leads to sign-in', 'old', 1],
+  ])('a visitor request answered 600 %s', async (_name, token, trips) => {
+    vi.useFakeTimers()
+    host.stored.token = token
+    behaviour = { reply: { body: envelope(600, '登录过期，请重新登录') } }
+    await expect(get('/api/a', undefined, { visitor: true })).resolves.toEqual({ code: 600, msg: '登录过期，请重新登录', data: null })
     await vi.advanceTimersByTimeAsync(800)
-    expect(host.showToast).toHaveBeenCalledTimes(2)
-    expect(host.reLaunch).toHaveBeenCalledTimes(2)
+    expect(host.showToast).toHaveBeenCalledTimes(trips)
+    expect(host.reLaunch).toHaveBeenCalledTimes(trips)
   })
 
   it.each([

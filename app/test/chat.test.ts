@@ -23,11 +23,14 @@ const host = vi.hoisted(() => ({
   playSound: vi.fn(),
 }))
 
-vi.mock('@/host', () => ({
+vi.mock('@/host', async () => ({
   showToast: host.showToast,
-  reLaunch: host.reLaunch,
   playSound: host.playSound,
-  getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
+  session: (await import('./support/fakeSession')).fakeSession((key) => (key in host.stored ? host.stored[key] : ''), {
+    toast: (title) => host.showToast({ title, icon: 'none' }),
+    reLaunch: host.reLaunch,
+    topRoute: () => undefined,
+  }),
   connectSocket: ({ url, timeout }: { url: string; timeout: number }) => {
     const task: FakeTask = {
       url,

@@ -3,12 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const host = vi.hoisted(() => ({
   stored: {} as Record<string, unknown>,
   showToast: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getLocation: vi.fn(),
   openGps: vi.fn(),
 }))
 
-vi.mock('@/host', () => ({
+vi.mock('@/host', async () => ({
+  session: (await import('./support/fakeSession')).fakeSession((key) => (key in host.stored ? host.stored[key] : ''), {
+    toast: (title) => host.showToast({ title, icon: 'none' }),
+    reLaunch: host.reLaunch,
+    topRoute: () => undefined,
+  }),
   showToast: host.showToast,
   navigateTo: host.navigateTo,
   getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
@@ -215,6 +221,26 @@ describe('home frame', () => {
       expect.arrayContaining(['/api/Varnhold/tbgroupattention', `/api/Varnhold/tbmerito?type=${encodeURIComponent('美食商户')}`, '/api/Varnhold/tbmercategory', '/api/Varnhold/tbwelfare', '/api/Varnhold/tbchart', '/api/Varnhold/tbfeature', '/api/Varnhold/tbrental', '/api/Varnhold/tbfacility']),
     )
     expect(home.state.windowHeight).toBe(2 * 650 - 260)
+  })
+
+  it.each([
+    ['with a stored token, its message shows once and the app restarts at sign-in', { token: 'ended', userInfo: { userId: 7 } }, 1],
+    ['for a visitor without a token, the home page stays', {}, 0],
+  ])('a session ended on the server: %s', async (_name, stored, trips) => {
+    vi.useFakeTimers()
+    try {
+      host.stored = stored
+      vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 600, msg: '登录过期，请重新登录', data: null }), { headers: { 'Content-Type': 'application/json' } }))
+      globalData.address1 = { region: '锦江区' }
+      const home = createHomeState()
+      home.load()
+      await home.show()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(host.showToast.mock.calls).toEqual(Array.from({ length: trips }, () => [{ title: '登录过期，请重新登录', icon: 'none' }]))
+      expect(host.reLaunch.mock.calls).toEqual(Array.from({ length: trips }, () => ['pages/login/login']))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sizes the swiper to the frame whatever its width', () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, expect, test } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { hideLoading, showLoading, showModal, showToast } from '@/host'
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/host'
 import { openGps } from '@/appData'
 import { settle } from './support/memoryHistory'
 import { kitFeedback } from '@/host/kit'
+import { startTestHost, stopTestHost } from './support/testHost'
 
 // The kit's toast and dialog load on first use; here they are loaded before the first test.
 beforeAll(async () => {
@@ -59,6 +60,29 @@ test.each([
   expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
   buttons.find((b) => b.textContent?.trim() === label)!.click()
   await expect(answer).resolves.toEqual(result)
+})
+
+test('while a modal is open the back button closes it as a cancel and the page stays; an answer gives the back button back', async () => {
+  const host = await startTestHost()
+  try {
+    await navigateTo('pages/my/set')
+    const answer = showModal({ content: '确定要退出吗' })
+    expect(await dialogButtons()).toHaveLength(2)
+    await host.history.press(-1)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(await dialogButtons()).toHaveLength(0)
+    expect(host.nav.currentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/my/set'])
+
+    const tapped = showModal({ content: '确定要退出吗' })
+    ;(await dialogButtons()).find((b) => b.textContent?.trim() === '取消')!.click()
+    await expect(tapped).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(host.history.index).toBe(1)
+    await host.history.press(-1)
+    expect(host.nav.currentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  } finally {
+    stopTestHost(host)
+  }
 })
 
 test('openGps asks to switch on location with a confirm button only', async () => {

@@ -223,6 +223,35 @@ describe('browser buttons and reloads', () => {
     expect(host.history.index).toBe(0)
   })
 
+  test.each([
+    ['from the top of the stack', 0],
+    ['after going back to the middle of the stack', 1],
+  ])('after a restart %s, forward opens none of the pages before it, even after a reload', async (_when, backs) => {
+    host = await startTestHost()
+    await navigateTo('pages/my/set')
+    await navigateTo('pages/address/addressList')
+    for (let i = 0; i < backs; i++) await host.history.press(-1)
+    await reLaunch('pages/login/login')
+    host.log.length = 0
+    for (let i = 0; i < 2; i++) {
+      await host.history.press(1)
+      expect(routes(host)).toEqual(['pages/login/login'])
+      expect(host.history.url()).toBe('/pages/login/login')
+      expect(host.history.index).toBe(0)
+    }
+    expect(host.log).toEqual([])
+    const history = host.history
+    stopTestHost(host)
+    host = await startTestHost({ history })
+    await host.history.press(1)
+    expect(routes(host)).toEqual(['pages/login/login'])
+    // The pages of the new run go back and forward as usual.
+    await navigateTo('pages/bst/bst')
+    await host.history.press(-1)
+    await host.history.press(1)
+    expect(routes(host)).toEqual(['pages/login/login', 'pages/bst/bst'])
+  })
+
   test('an address that names no registered page opens the entry page', async () => {
     host = await startTestHost({ url: '/pages/nowhere/nowhere?x=1' })
     expect(routes(host)).toEqual(['pages/home/home'])

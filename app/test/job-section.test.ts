@@ -1,15 +1,16 @@
 // The home page's job section: its loader, the kind switch, and applying and clearing its panels.
 import { expect, test } from 'vitest'
+import type { ListPage, ReplyEnvelope, tbgiverecruit } from '@/api/types'
 import type { FilterQuery } from '@/pages/home/filterReducer'
 import { createJobSection } from '@/pages/home/jobs'
 
 function section(replies: unknown[] = []) {
   const sent: FilterQuery[] = []
-  const jobs = createJobSection(async (path, _method, data) => {
-    expect(path).toBe('/api/Varnhold/tbgiverecruit')
-    sent.push(data)
-    return replies.shift() ?? { code: 200, data: { list: [] } }
-  })
+  const getJoblist = async (data?: FilterQuery) => {
+    sent.push(data ?? {})
+    return (replies.shift() ?? { code: 200, data: { list: [] } }) as ReplyEnvelope<ListPage<tbgiverecruit>>
+  }
+  const jobs = createJobSection({ home: { getJoblist } })
   return { jobs, sent }
 }
 

@@ -8,7 +8,8 @@ const fx = vi.hoisted(() => ({
   asked: [] as unknown[],
 }))
 
-vi.mock('@/host', () => ({
+vi.mock('@/host', async () => ({
+  session: (await import('./support/fakeSession')).fakeSession((key) => (key in fx.stored ? fx.stored[key] : '')),
   getStorageSync: (key: string) => (key in fx.stored ? fx.stored[key] : ''),
   setStorageSync: (key: string, value: unknown) => void (fx.stored[key] = value),
   onShow: (hook: () => void) => void fx.shows.push(hook),

@@ -23,6 +23,7 @@ vi.mock('@/host', () => ({
   onHide: (hook: () => void) => fx.hooks.hide.push(hook),
   onUnload: (hook: () => void) => fx.hooks.unload.push(hook),
   ChooseCancelled: class extends Error {},
+  uploadPaths: { picture: '/api/file/Uploader/annex' },
   chooseImage: () => Promise.resolve(['a', 'b', 'c'].map((name) => ({ name, path: `blob:${name}`, size: 1, file: new File(['x'], name) }))),
   uploadFile: ({ file }: { file: { name: string } }) => {
     fx.uploads.push(file.name)

@@ -36,6 +36,20 @@ vi.mock('@/host', () => ({
     return Promise.resolve()
   },
   authorizeSignIn: () => Promise.reject(new Error('refused')),
+  session: {
+    // The session stores the sign-in; without a user in the reply it resolves once the user is loaded.
+    start: ({ token, user }: { token: string; user?: unknown }) => {
+      fx.stored.token = token
+      if (user) fx.stored.userInfo = user
+      fx.events.push(`start session (token ${token}, ${user ? 'user given' : 'no user'})`)
+      return user ? Promise.resolve() : new Promise<void>((ok) => {
+        fx.userLoaded = () => {
+          fx.events.push('user loaded')
+          ok()
+        }
+      })
+    },
+  },
 }))
 vi.mock('@/api', () => ({
   req: {
@@ -59,21 +73,7 @@ vi.mock('@/api', () => ({
     },
   },
 }))
-vi.mock('@/store', () => ({
-  useStore: () => ({
-    getUserInfo: () => {
-      fx.events.push(`getUserInfo (token ${String(fx.stored.token)})`)
-      return new Promise<void>((ok) => {
-        fx.userLoaded = () => {
-          fx.events.push('user loaded')
-          ok()
-        }
-      })
-    },
-  }),
-}))
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
-vi.mock('@/appData', () => ({ refreshUnread: () => fx.events.push(`refresh unread (token ${String(fx.stored.token)})`) }))
 
 import Login from '@/pages/login/login.vue'
 import Account from '@/pages/login/account.vue'
@@ -131,20 +131,12 @@ describe('phone sign-in', () => {
     expect(fx.sent).toEqual([{ op: 'loginCode', arg: { phone: ' ', code: '  ' } }])
   })
 
-  it.each([200, '200'])('on code %j stores the user with userId, then the token, asks for the unread count, then loads the user and restarts at home', async (code) => {
+  it.each([200, '200'])('on code %j starts the session with the token and the user with userId, then restarts at home', async (code) => {
     fx.loginReply = () => Promise.resolve({ code, msg: '登录成功', data: { user: { ...user }, token: 'tok-7' } })
     const wrapper = await loginPage({ consent: true, account: '13800000001', code: 'secret' })
     await tapLogin(wrapper)
     expect(fx.sent).toEqual([{ op: 'loginCode', arg: { phone: '13800000001', code: 'secret' } }])
-    expect(fx.events).toEqual([
-      'loading',
-      'store userInfo',
-      'store token',
-      'refresh unread (token tok-7)',
-      'getUserInfo (token tok-7)',
-      'hideLoading',
-      'reLaunch pages/home/home',
-    ])
+    expect(fx.events).toEqual(['loading', 'start session (token tok-7, user given)', 'hideLoading', 'reLaunch pages/home/home'])
     expect(fx.stored).toEqual({ userInfo: { ...user, userId: 7 }, token: 'tok-7' })
   })
 
@@ -197,16 +189,15 @@ describe('account sign-in', () => {
     expect(fx.sent).toEqual([{ op: 'accountLogin', arg: { account: '', password: '' } }])
   })
 
-  it('stores the token, asks for the unread count, drops the earlier user and loads this one before the restart', async () => {
-    fx.stored = { userInfo: { userId: 99 } }
+  it('starts the session with the token alone and restarts only once the user is loaded', async () => {
     const wrapper = mount(Account)
     expect(wrapper.findAll('input')[1]!.attributes('type')).toBe('password')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(fx.events).toEqual(['store token', 'refresh unread (token tok-8)', 'remove userInfo', 'getUserInfo (token tok-8)'])
+    expect(fx.events).toEqual(['start session (token tok-8, no user)'])
     fx.userLoaded()
     await flushPromises()
-    expect(fx.events.slice(4)).toEqual(['user loaded', 'reLaunch pages/home/home'])
+    expect(fx.events.slice(1)).toEqual(['user loaded', 'reLaunch pages/home/home'])
   })
 
   it.each([

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fakes = vi.hoisted(() => ({
-  token: '',
   calls: [] as string[],
   reply: Promise.resolve({ code: 200, msg: '', data: 0 }) as Promise<unknown>,
 }))
 
-vi.mock('@/utils/storage', () => ({ getToken: () => fakes.token }))
 vi.mock('@/libs/chat', () => ({ initSocket: () => fakes.calls.push('initSocket') }))
 vi.mock('@/api', () => ({
   req: {
@@ -18,21 +16,21 @@ vi.mock('@/api', () => ({
 }))
 
 import { globalData, refreshUnread } from '@/appData'
-import { reLaunch, startApp } from '@/host'
+import { reLaunch, sessionKeys, setStorageSync, startApp } from '@/host'
 import { gain, launch } from '@/startup'
 import { startTestHost, stopTestHost } from './support/testHost'
 
 const flush = () => new Promise((ok) => setTimeout(ok, 0))
 
 beforeEach(() => {
-  fakes.token = ''
+  localStorage.clear()
   fakes.calls = []
   globalData.num = 0
 })
 
 describe('start-up tasks', () => {
   it('a launch with a stored token connects the socket before the unread request', () => {
-    fakes.token = 'tok'
+    setStorageSync(sessionKeys.token, 'tok')
     launch()
     gain()
     expect(fakes.calls).toEqual(['initSocket', 'GetMeAllNoReadNumber'])
@@ -47,7 +45,7 @@ describe('start-up tasks', () => {
   it('a sign-in during the run connects no socket: its restart does not launch the app again', async () => {
     const host = await startTestHost({ start: (nav) => startApp(nav, { onLaunch: launch }) })
     try {
-      fakes.token = 'tok'
+      setStorageSync(sessionKeys.token, 'tok')
       await reLaunch('pages/home/home')
       expect(host.nav.currentPages().map((p) => p.route)).toEqual(['pages/home/home'])
       expect(fakes.calls).toEqual([])
@@ -57,7 +55,7 @@ describe('start-up tasks', () => {
   })
 
   it('each return to the foreground asks again and connects no further time', () => {
-    fakes.token = 'tok'
+    setStorageSync(sessionKeys.token, 'tok')
     launch()
     gain()
     gain()

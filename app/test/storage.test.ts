@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/host'
-import { getToken, getUser, storageKeys } from '@/utils/storage'
+import { getStorageSync, removeStorageSync, session, setStorageSync } from '@/host'
+import { getUser, storageKeys } from '@/utils/storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -35,11 +35,11 @@ test('the storage keys are the system\'s own', () => {
   expect(storageKeys).toEqual({ token: 'token', userInfo: 'userInfo', user: 'user', address: 'address' })
 })
 
-test('getToken and getUser read the live keys, and give "" and {} on an empty storage', () => {
-  expect(getToken()).toBe('')
+test('the session\'s token and getUser read the live keys, and give "" and {} on an empty storage', () => {
+  expect(session.token()).toBe('')
   expect(getUser()).toEqual({})
   setStorageSync('token', 'tok-42')
   setStorageSync('userInfo', { userId: 7, userName: '李四' })
-  expect(getToken()).toBe('tok-42')
+  expect(session.token()).toBe('tok-42')
   expect(getUser()).toEqual({ userId: 7, userName: '李四' })
 })

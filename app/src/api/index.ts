@@ -3,6 +3,6 @@ export { get, post, put, del, RequestFailure, REQUEST_TIMEOUT_MS } from './reque
 export type { BodyType, BodyFields, RequestOptions } from './request'
 export type { FieldValue, QueryFields } from './encode'
 export { sessionHook } from './session'
-export { req, buildOperations, operationTable } from './operations'
+export { req, homeClient, buildOperations, operationTable } from './operations'
 export type { Req, Method, ArgForm, Verb, OperationRow, WithId } from './operations'
 export type * from './types'

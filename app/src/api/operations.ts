@@ -3,7 +3,7 @@
 // one argument. `buildOperations` turns the rows into the methods of `$req`.
 import type { QueryFields } from './encode'
 import { pathSegment } from './encode'
-import type { BodyFields, BodyType } from './request'
+import type { BodyFields, BodyType, RequestOptions } from './request'
 import { del, get, post, put } from './request'
 import type {
   AccountLoginData, Code, ConversationSummary, CurrentUserData, HousePostBody, Id, JobPostBody, LeavePostBody,
@@ -265,12 +265,12 @@ export type Req = RootMethods & { readonly home: HomeMethods }
 
 type AnyMethod = (arg?: unknown) => Promise<unknown>
 
-function send(verb: Verb, path: string, fields?: BodyFields, bodyType: BodyType = 'json', asQuery = false): Promise<unknown> {
+function send(options: RequestOptions | undefined, verb: Verb, path: string, fields?: BodyFields, bodyType: BodyType = 'json', asQuery = false): Promise<unknown> {
   switch (verb) {
-    case 'GET': return get(path, fields as QueryFields | undefined)
-    case 'POST': return post(path, fields, bodyType, asQuery)
-    case 'PUT': return put(path, fields, bodyType, asQuery)
-    case 'DELETE': return del(path, fields, bodyType, asQuery)
+    case 'GET': return get(path, fields as QueryFields | undefined, options)
+    case 'POST': return post(path, fields, bodyType, asQuery, options)
+    case 'PUT': return put(path, fields, bodyType, asQuery, options)
+    case 'DELETE': return del(path, fields, bodyType, asQuery, options)
   }
 }
 
@@ -294,39 +294,43 @@ function fixedQueryPath(row: OperationRow, arg: unknown): string {
   return `${row.path}?${pairs.join('&')}`
 }
 
-/** The request of one row for one argument. */
-function callRow(row: OperationRow, arg: unknown): Promise<unknown> {
+/** The request of one row for one argument, sent with the sender's options. */
+function callRow(row: OperationRow, arg: unknown, options: RequestOptions | undefined): Promise<unknown> {
   const bodyType = row.bodyType ?? 'json'
+  const to = (path: string, fields?: BodyFields, type: BodyType = bodyType, asQuery = false) => send(options, row.verb, path, fields, type, asQuery)
   switch (row.form) {
-    case 'query': return send(row.verb, row.path, arg as QueryFields | undefined)
-    case 'json': return send(row.verb, row.path, arg as BodyFields | undefined, bodyType)
-    case 'form': return send(row.verb, row.path, arg as BodyFields, 'www')
-    case 'form+query': return send(row.verb, row.path, arg as BodyFields, 'www', true)
-    case 'id': return send(row.verb, row.path + pathSegment(idOf(arg)))
-    case 'id+json': return send(row.verb, row.path + pathSegment(idOf(arg)), arg as BodyFields, bodyType)
-    case 'bare id': return send(row.verb, row.path + pathSegment(arg))
-    case 'fixed query': return send(row.verb, fixedQueryPath(row, arg))
+    case 'query': return to(row.path, arg as QueryFields | undefined)
+    case 'json': return to(row.path, arg as BodyFields | undefined)
+    case 'form': return to(row.path, arg as BodyFields, 'www')
+    case 'form+query': return to(row.path, arg as BodyFields, 'www', true)
+    case 'id': return to(row.path + pathSegment(idOf(arg)))
+    case 'id+json': return to(row.path + pathSegment(idOf(arg)), arg as BodyFields)
+    case 'bare id': return to(row.path + pathSegment(arg))
+    case 'fixed query': return to(fixedQueryPath(row, arg))
   }
 }
 
-function toMethod(row: OperationRow): AnyMethod {
+function toMethod(row: OperationRow, options: RequestOptions | undefined): AnyMethod {
   return (arg?: unknown) => {
     try {
-      return callRow(row, arg)
+      return callRow(row, arg, options)
     } catch (err) {
       return Promise.reject(err)
     }
   }
 }
 
-/** Builds `$req` from the rows: rows of the group `home` go into the nested group, the others onto the object. */
-export function buildOperations(rows: readonly OperationRow[] = operationTable): Req {
+/**
+ * Builds `$req` from the rows: rows of the group `home` go into the nested group, the others onto the object.
+ * `options` are those of every request the object sends (its sender); the app-wide ones when not given.
+ */
+export function buildOperations(rows: readonly OperationRow[] = operationTable, options?: RequestOptions): Req {
   const home: Record<string, AnyMethod> = {}
   const root: Record<string, AnyMethod | Record<string, AnyMethod>> = { home }
   for (const row of rows) {
     const target = row.group === 'home' ? home : root
     if (row.name === 'home' || Object.hasOwn(target, row.name)) throw new Error(`duplicate operation ${row.name}`)
-    target[row.name] = toMethod(row)
+    target[row.name] = toMethod(row, options)
   }
   Object.freeze(home)
   return Object.freeze(root) as unknown as Req
@@ -334,3 +338,13 @@ export function buildOperations(rows: readonly OperationRow[] = operationTable):
 
 /** The server operations object that every page calls. */
 export const req: Req = buildOperations()
+
+/** How long a request of the home client may take before it counts as failed. */
+export const HOME_TIMEOUT_MS = 50000
+
+/**
+ * The home client: the same operations for the pages that a visitor without a session uses (the home page and
+ * the browse history). Their requests are the table's, byte for byte; a 600 reply leads to the sign-in page
+ * only when the request carried a token, so a visitor keeps the home page.
+ */
+export const homeClient: Req = buildOperations(operationTable, { timeout: HOME_TIMEOUT_MS, visitor: true })

@@ -1,5 +1,5 @@
 import { baseUrl } from '@/config'
-import { getStorageSync } from '@/host'
+import { session } from '@/host'
 import { type QueryFields, encodePairs, withQuery } from './encode'
 import { sessionHook } from './session'
 
@@ -12,6 +12,11 @@ export type BodyFields = object | readonly unknown[]
 export interface RequestOptions {
   /** Time-out of this request in ms; the app-wide 60000 ms when not given. */
   timeout?: number
+  /**
+   * The request may come from a visitor without a session (the home page, the browse history): a 600 reply
+   * leads to the sign-in page only when the request carried a token.
+   */
+  visitor?: boolean
 }
 
 /** The app-wide time-out of a request without one of its own. */
@@ -29,13 +34,6 @@ export class RequestFailure extends Error {
     super(message, options)
     this.name = 'RequestFailure'
   }
-}
-
-/** The stored session token, read afresh for each request; empty text when none is stored. */
-function sessionToken(): string {
-  const token = getStorageSync('token')
-  if (token === undefined || token === null) return ''
-  return typeof token === 'string' ? token : String(token)
 }
 
 /** A record without a single field to send counts as no fields: it sends no body. */
@@ -69,10 +67,12 @@ async function send(method: string, path: string, headers: Record<string, string
   const timeout = options?.timeout ?? REQUEST_TIMEOUT_MS
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  // The session token, read afresh for each request.
+  const token = session.token()
   let reply: Response
   let parsed: unknown
   try {
-    reply = await fetch(`${baseUrl}${path}`, { method, headers: { Authorization: sessionToken(), ...headers }, body, signal: controller.signal })
+    reply = await fetch(`${baseUrl}${path}`, { method, headers: { Authorization: token, ...headers }, body, signal: controller.signal })
     parsed = await readBody(reply)
   } catch (err) {
     if (controller.signal.aborted) throw new RequestFailure(`请求超时（${timeout} ms）：${method} ${path}`, { cause: err })
@@ -81,7 +81,7 @@ async function send(method: string, path: string, headers: Record<string, string
     clearTimeout(timer)
   }
   try {
-    sessionHook(parsed)
+    if (!options?.visitor || token !== '') sessionHook(parsed, token)
   } catch (err) {
     console.error('session hook failed', err)
   }

@@ -5,6 +5,11 @@ export interface HistoryState {
   pos: number
   /** An entry pushed to catch the back button while an overlay is open (see `holdBackButton`). */
   guard?: true
+  /**
+   * The run of the app that wrote the entry: a restart (sign-in, sign-out, an ended session) starts a new run,
+   * and the entries of earlier runs left ahead in the history open no page.
+   */
+  run?: string
 }
 
 export interface HistoryPort {
@@ -27,7 +32,11 @@ function readState(raw: unknown): HistoryState | null {
   if (typeof own !== 'object' || own === null) return null
   const pos = (own as Record<string, unknown>).pos
   if (typeof pos !== 'number' || !Number.isInteger(pos) || pos < 0) return null
-  return (own as Record<string, unknown>).guard === true ? { pos, guard: true } : { pos }
+  const state: HistoryState = { pos }
+  if ((own as Record<string, unknown>).guard === true) state.guard = true
+  const run = (own as Record<string, unknown>).run
+  if (typeof run === 'string') state.run = run
+  return state
 }
 
 export function browserHistory(win: Window = window): HistoryPort {

@@ -1,5 +1,7 @@
-// Modal dialogs: the kit's dialog, titled "提示" unless the caller names another title.
+// Modal dialogs: the kit's dialog, titled "提示" unless the caller names another title. While one is open it
+// holds the system back button, as pickers do: back closes the dialog as a cancel and the page stays.
 import { kitFeedback } from './kit'
+import { holdBackButton } from './navigation'
 
 export interface ModalOptions {
   title?: string
@@ -15,6 +17,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 export async function showModal({
   title = '提示',
   content,
@@ -23,12 +28,17 @@ export async function showModal({
   cancelText = '取消',
 }: ModalOptions): Promise<ModalResult> {
   const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
-  const { showConfirmDialog, showDialog } = await kitFeedback()
-  try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
+  const { closeDialog, showConfirmDialog, showDialog } = await kitFeedback()
+  return new Promise<ModalResult>((resolve) => {
+    const releaseBack = holdBackButton(() => {
+      closeDialog()
+      resolve(CANCELLED)
+    })
+    const answered = (result: ModalResult) => () => {
+      releaseBack()
+      resolve(result)
+    }
     // The kit rejects when the dialog is cancelled.
-    return { confirm: false, cancel: true }
-  }
+    ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(answered(CONFIRMED), answered(CANCELLED))
+  })
 }

@@ -29,6 +29,14 @@ export class UnknownPageError extends Error {
 
 export type Navigator = ReturnType<typeof createNavigator>
 
+let runs = 0
+
+/** A name for a run of the app, other than those of earlier page loads and earlier runs of this one. */
+function newRun(): string {
+  runs += 1
+  return `${Date.now().toString(36)}.${runs}`
+}
+
 export function createNavigator(opts: NavigatorOptions) {
   const { history } = opts
   const settleMs = opts.settleMs ?? 1000
@@ -39,6 +47,9 @@ export function createNavigator(opts: NavigatorOptions) {
   let stopListening: (() => void) | null = null
   /** The overlay that the back button closes, while one holds it. */
   let guard: { pos: number; onBack: () => void } | null = null
+  /** This run of the app: every entry it writes carries it; a restart begins another. */
+  let run = newRun()
+  const at = (pos: number, extra: Pick<HistoryState, 'guard'> = {}): HistoryState => ({ pos, ...extra, run })
 
   /** Navigation requests run one after another, in the order they were made. */
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -94,7 +105,7 @@ export function createNavigator(opts: NavigatorOptions) {
       }
     }
     const entry = await makeEntry(opts.entryPage, {}, pos)
-    history.replace({ pos }, pageAddress(entry.route, entry.query))
+    history.replace(at(pos), pageAddress(entry.route, entry.query))
     return entry
   }
 
@@ -116,7 +127,10 @@ export function createNavigator(opts: NavigatorOptions) {
     await restart(opts.entryPage, {})
   }
 
-  /** Closes every page and opens one at the first history entry of the stack. */
+  /**
+   * Closes every page and opens one at the first history entry of the stack. The pages closed stay ahead in the
+   * browser's history, but as entries of an earlier run: forward opens none of them.
+   */
   async function restart(route: string, query: PageQuery): Promise<void> {
     const base = stack[0]?.pos ?? history.state()?.pos ?? 0
     const entry = await makeEntry(route, query, base)
@@ -124,7 +138,8 @@ export function createNavigator(opts: NavigatorOptions) {
     guard = null
     while (stack.length) unloadTop()
     if (steps > 0) await go(-steps)
-    history.replace({ pos: base }, pageAddress(entry.route, entry.query))
+    run = newRun()
+    history.replace(at(base), pageAddress(entry.route, entry.query))
     await present(entry)
   }
 
@@ -139,6 +154,11 @@ export function createNavigator(opts: NavigatorOptions) {
       return
     }
     if (!current || state.pos === current.pos) return
+    if (state.pos > current.pos && state.run !== run) {
+      // Forward onto an entry of an earlier run (before a restart): back to the page shown, nothing opens.
+      await go(current.pos - state.pos)
+      return
+    }
     if (state.guard) return
     guard = null
     if (state.pos < current.pos) {
@@ -173,9 +193,11 @@ export function createNavigator(opts: NavigatorOptions) {
         if (state) void serial(() => userMoved(state)).catch((err: unknown) => console.error('navigation failed', err))
       })
       const pos = history.state()?.pos ?? 0
+      // A reload goes on with the run of its entry, so that forward still opens the pages of that run.
+      run = history.state()?.run ?? run
       return serial(async () => {
         const entry = await entryOfAddress(pos)
-        history.replace({ pos }, pageAddress(entry.route, entry.query))
+        history.replace(at(pos), pageAddress(entry.route, entry.query))
         await present(entry)
       })
     },
@@ -191,8 +213,8 @@ export function createNavigator(opts: NavigatorOptions) {
         const entry = await makeEntry(route, toPageQuery(query), below ? below.pos + 1 : 0)
         if (below) runHooks(below.hooks.hide)
         // A guard entry above the page gives its place to the page that opens.
-        if (guard) history.replace({ pos: entry.pos }, pageAddress(entry.route, entry.query))
-        else history.push({ pos: entry.pos }, pageAddress(entry.route, entry.query))
+        if (guard) history.replace(at(entry.pos), pageAddress(entry.route, entry.query))
+        else history.push(at(entry.pos), pageAddress(entry.route, entry.query))
         guard = null
         await present(entry)
       })
@@ -230,7 +252,7 @@ export function createNavigator(opts: NavigatorOptions) {
       if (!current) return () => undefined
       const mine = { pos: current.pos, onBack }
       // A second overlay takes over the entry that the first one pushed.
-      if (!guard) history.push({ pos: current.pos + 1, guard: true }, pageAddress(current.route, current.query))
+      if (!guard) history.push(at(current.pos + 1, { guard: true }), pageAddress(current.route, current.query))
       guard = mine
       return () => {
         if (guard !== mine) return

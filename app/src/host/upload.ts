@@ -3,10 +3,17 @@
 import type { ReplyEnvelope } from '@/api/types'
 import { baseUrl } from '@/config'
 import type { ChosenFile } from './chooser'
-import { getStorageSync } from './storage'
+import { session } from './session'
+
+/** The server's upload paths: pictures, videos, and the pictures of a feedback. */
+export const uploadPaths = {
+  picture: '/api/file/Uploader/annex',
+  video: '/api/file/Uploader/video',
+  feedbackPicture: '/api/file/Uploader/annexpic',
+} as const
 
 export interface UploadOptions {
-  /** A server path ("/api/file/Uploader/annex") or a full address. */
+  /** A server path (one of `uploadPaths`) or a full address. */
   url: string
   file: File | Blob | ChosenFile
   /** The form field of the file; "file" by default. */
@@ -31,11 +38,6 @@ function isChosen(file: UploadOptions['file']): file is ChosenFile {
   return typeof (file as ChosenFile).path === 'string' && (file as ChosenFile).file instanceof Blob
 }
 
-function token(): string {
-  const value = getStorageSync('token')
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 function isEnvelope(value: unknown): value is ReplyEnvelope {
   return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
 }
@@ -58,7 +60,7 @@ export async function uploadFile(options: UploadOptions): Promise<ReplyEnvelope>
   let status: number
   let text: string
   try {
-    const reply = await fetch(target, { method: 'POST', headers: { Authorization: token() }, body: form, signal: controller.signal })
+    const reply = await fetch(target, { method: 'POST', headers: { Authorization: session.token() }, body: form, signal: controller.signal })
     status = reply.status
     text = await reply.text()
   } catch (err) {

@@ -1,9 +1,8 @@
 // The chat notification socket: tells the server whose device this is, plays a sound when a message comes
 // in and goes back to the sign-in page when the server ends the session. Conversations travel over HTTP.
-import { SIGN_IN_ROUTE } from '@/api/session'
 import { baseUrl, webSocketUrl } from '@/config'
 import { appSettings } from '@/pages'
-import { connectSocket, getStorageSync, playSound, reLaunch, showToast, type SocketTask } from '@/host'
+import { connectSocket, playSound, session, showToast, type SocketTask } from '@/host'
 
 /** Consecutive connection errors after which the socket stops trying. */
 export const MAX_RECONNECTS = 10
@@ -30,11 +29,6 @@ export interface ChatSocket {
   sendWhenOpen(text: string): void
   /** Ends the connection (sign-out); nothing reconnects until `initSocket` runs again. */
   closeSocket(): void
-}
-
-function storedToken(): string {
-  const token = getStorageSync('token')
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 
 function parseFrame(text: string): SocketFrame | null {
@@ -87,10 +81,7 @@ export function createChatSocket(): ChatSocket {
     if (frame.method === 'receiveMessage') {
       playSound(baseUrl + SOUND_PATH)
     } else if (frame.method === 'logout') {
-      showToast({ title: logoutText(frame.msg), icon: 'none' })
-      setTimeout(() => {
-        void Promise.resolve(reLaunch(SIGN_IN_ROUTE)).catch((err: unknown) => console.error('reLaunch failed', err))
-      }, LOGOUT_DELAY_MS)
+      session.ended(logoutText(frame.msg), LOGOUT_DELAY_MS)
     }
   }
 
@@ -107,7 +98,7 @@ export function createChatSocket(): ChatSocket {
         contime = 0
         isOpen = true
         connecting = false
-        sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
+        sendMsg(JSON.stringify({ method: 'OnConnection', token: session.token(), mobileDevice: true }))
         for (const frame of waiting.splice(0)) sendMsg(frame)
       })
       next.onError(() => {

@@ -1,6 +1,6 @@
 // The rows of an option list request for the post forms: undefined when the request fails, is refused or
 // carries no list.
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 
 export async function listRows(load: () => Promise<unknown>): Promise<unknown[] | undefined> {
   try {

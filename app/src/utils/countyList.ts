@@ -1,7 +1,7 @@
 // The county list of the city chosen last, as the place forms fill their county selectors.
 import type { tbcounty } from '@/api/types'
 import { latestGuard } from './latest'
-import { listOf } from './nativeRequest'
+import { listOf } from './reply'
 import { isSuccess } from './reply'
 
 /** The counties of a county-list reply; undefined when it failed or holds no list. */

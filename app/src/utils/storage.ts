@@ -1,24 +1,14 @@
-// The storage keys of the app and the read helpers over them.
+// The storage keys of the app and the read helper of the signed-in user. The token is the session's to read.
 import type { userInfo } from '@/api/types'
 import { getStorageSync } from '@/host'
+import { sessionKeys } from '@/host/session'
 
-/** Every local storage key of the app. */
+/** Every local storage key of the app: the session's own (see the host's session), and the others. */
 export const storageKeys = {
-  /** The session token (text), written by the sign-in pages, removed by sign-out. */
-  token: 'token',
-  /** The signed-in user (`userId`, `userName`), written by the sign-in and the store's user loader. */
-  userInfo: 'userInfo',
-  /** The own user record, written by the "我的" page. */
-  user: 'user',
+  ...sessionKeys,
   /** The delivery address picked for a purchase. */
   address: 'address',
 } as const
-
-/** The stored session token, or "" when none is stored. */
-export function getToken(): string {
-  const token = getStorageSync(storageKeys.token)
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
-}
 
 /** The signed-in user as stored, or an empty record when none is stored. */
 export function getUser(): Partial<userInfo> {

@@ -4,6 +4,7 @@
 //   vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { fakeSession } from './fakeSession'
 
 type Hook = (query?: Record<string, string>) => void
 type Answer = (arg: unknown) => Promise<unknown> | unknown
@@ -48,6 +49,7 @@ export const hostModule = {
   setClipboardData: () => Promise.resolve(),
   showModal: () => Promise.resolve({ confirm: false, cancel: true }),
   previewImage: () => undefined,
+  session: fakeSession((key) => (key in fake.stored ? fake.stored[key] : '')),
 }
 
 export const apiModule = {

@@ -2,8 +2,6 @@
 // upload ends the choice, says why, and the pictures after it are not sent.
 import type { ReplyEnvelope } from '@/api/types'
 
-export const PICTURE_UPLOAD_PATH = '/api/file/Uploader/annex'
-
 /** The path of an upload reply, or null when the upload failed. */
 export function uploadedPath(reply: ReplyEnvelope | null): string | null {
   if (!reply || reply.code !== 200) return null

@@ -9,7 +9,7 @@ import type { Req } from '@/api'
 import type { Id, tbmsginfomation } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 import { holdsUnread, newestId, prepareBatch, sentMessage, unseen, type ShownMessage } from './chatBatch'
 
 export const POLL_MS = 2000

@@ -5,7 +5,7 @@ import { req } from '@/api'
 import type { ReplyEnvelope, tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 
 /** Shows the message of a refused reply (the session hook has shown that of code 600). */

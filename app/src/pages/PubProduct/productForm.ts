@@ -6,18 +6,17 @@ import { computed, reactive, ref } from 'vue'
 import { req } from '@/api'
 import type { Id, MediaItem, ProductBody, ReplyEnvelope, tbproduct, tbproductcategory } from '@/api/types'
 import { globalData } from '@/appData'
-import { chooseImage, ChooseCancelled, showToast, uploadFile, type ChosenFile } from '@/host'
+import { chooseImage, ChooseCancelled, showToast, uploadFile, uploadPaths, type ChosenFile } from '@/host'
 import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
-import { PICTURE_UPLOAD_PATH, uploadInTurn } from '@/components/UploadGrid/pictureUpload'
+import { uploadInTurn } from '@/components/UploadGrid/pictureUpload'
 import { busyGuard } from '@/utils/busy'
 import { pageDelayedBack } from '@/utils/delayedBack'
 import { fullUrl } from '@/utils/media'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 import { parsedBanner } from '@/pages/user/storeProducts'
 
 export const MAX_PICTURES = 9
-export const UPLOAD_PATH = PICTURE_UPLOAD_PATH
 export const EXPRESS_TYPES = ['外卖', '邮寄'] as const
 
 /** The form: the fields of a product as typed, plus whatever the loaded record carried (`id`, `status` …). */
@@ -136,7 +135,7 @@ export function useProductForm(mode: 'add' | 'edit') {
         files,
         (file) => {
           pending.value = file.path
-          return uploadFile({ url: UPLOAD_PATH, file }).catch((err: unknown) => {
+          return uploadFile({ url: uploadPaths.picture, file }).catch((err: unknown) => {
             console.error('upload failed', err)
             throw err
           })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { Id, ListPage, OptionRecord, PictureEntry, ReplyEnvelope, tbcounty } from '@/api/types'
 import { countiesOf, countyLoader } from '@/utils/countyList'
 import { latestGuard } from '@/utils/latest'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
 import type { PictureGrid } from '@/pages/my/profileForm'
 

@@ -17,14 +17,17 @@
 // - Option tables: `type`, `list1` and `list4` are ready to show; the house and job filter rows
 //   (`houseChart`, `houseFeature`, `houseRental`, `houseFacility`, `jobWelfare`) are the server's rows in reply
 //   order, from which the house and job panes build their filter groups (they fill after the page shows).
-// - A signed-in user is one with a stored token and a `userId` in the stored "userInfo" (`isSignedIn`).
+// - Requests go through the home client (`api`), which a visitor without a session may use; a signed-in user is
+//   one whom the session says is signed in.
 import { inject, reactive, watch, type InjectionKey } from 'vue'
+import { homeClient, type Req } from '@/api'
 import type { Id, OptionRecord, tbgroupattention, tbtown } from '@/api/types'
 import { globalData, openGps, type RegionRecord } from '@/appData'
-import { getLocation, getSystemInfoSync, navigateTo, showToast, type QueryInput } from '@/host'
+import { getLocation, getSystemInfoSync, navigateTo, session, showToast, type QueryInput } from '@/host'
+import { loadOptionRows, type OptionList } from '@/posts/optionLists'
 import { latestGuard } from '@/utils/latest'
-import { listOf, request, requestOrFail, type NativeFields, type NativeMethod } from '@/utils/nativeRequest'
-import { getToken, getUser } from '@/utils/storage'
+import { listOf, withListRows as list } from '@/utils/reply'
+import { getUser } from '@/utils/storage'
 import { pxToUnits } from '@/utils/layout'
 
 /** The feed categories by `OrderType2`. */
@@ -120,8 +123,8 @@ export interface PaneHandle {
 
 export interface HomeContext {
   state: HomeState
-  /** The page's own request helper (50000 ms; a request without reply never settles). */
-  request: <T = unknown>(path: string, method?: NativeMethod, data?: NativeFields) => Promise<T>
+  /** The home client: the server operations as a visitor may send them (50000 ms). */
+  api: Req
   /** Opens a page over the home page. */
   goUrl(route: string, query?: QueryInput): void
   /** Loads the pane shown. */
@@ -149,12 +152,6 @@ export interface HomeContext {
 }
 
 export const homeKey: InjectionKey<HomeContext> = Symbol('marvoni-home')
-
-/** A user is signed in with a stored token and a `userId` in the stored "userInfo". */
-export function isSignedIn(): boolean {
-  const id = getUser().userId
-  return getToken() !== '' && id !== undefined && id !== null && id !== ''
-}
 
 /** "1" as text or number marks the default town. */
 function isDefaultTown(town: tbtown): boolean {
@@ -239,7 +236,7 @@ export function createHomeState(): HomeContext {
 
   function loadTowns(county: string): void {
     const ticket = towns.begin()
-    townsSettled = requestOrFail('/api/Varnhold/tbtown', 'GET', { county })
+    townsSettled = homeClient.tbtown({ county })
       .then((reply) => {
         if (!towns.isLatest(ticket)) return
         const rows = listOf<tbtown>(reply)
@@ -311,35 +308,29 @@ export function createHomeState(): HomeContext {
 
   function gain(): void {
     const userId = getUser().userId
-    void request('/api/Varnhold/tbgroupattention', 'GET', userId === undefined ? {} : { userId }).then((reply) => {
-      const rows = listOf<tbgroupattention>(reply)
-      if (rows) state.type.push(...followGroupEntries(rows))
+    list<tbgroupattention>(homeClient.tbgroupattention(userId === undefined ? undefined : { userId }), (rows) => {
+      state.type.push(...followGroupEntries(rows))
     })
-    void request('/api/Varnhold/tbmerito', 'GET', { type: FOOD_MERCHANT_TYPE }).then((reply) => {
-      const rows = listOf<OptionRecord>(reply)
-      if (rows) state.list1 = categoryColumn(rows)
+    list<OptionRecord>(homeClient.tbmerito({ type: FOOD_MERCHANT_TYPE }), (rows) => {
+      state.list1 = categoryColumn(rows)
     })
-    void request('/api/Varnhold/tbmercategory', 'GET').then((reply) => {
-      const rows = listOf<OptionRecord>(reply)
-      if (rows) state.list4 = categoryColumn(rows, true)
+    list<OptionRecord>(homeClient.tbmercategory(), (rows) => {
+      state.list4 = categoryColumn(rows, true)
     })
-    const filterRows: [string, 'jobWelfare' | 'houseChart' | 'houseFeature' | 'houseRental' | 'houseFacility'][] = [
-      ['/api/Varnhold/tbwelfare', 'jobWelfare'],
-      ['/api/Varnhold/tbchart', 'houseChart'],
-      ['/api/Varnhold/tbfeature', 'houseFeature'],
-      ['/api/Varnhold/tbrental', 'houseRental'],
-      ['/api/Varnhold/tbfacility', 'houseFacility'],
+    const filterRows: [OptionList, 'jobWelfare' | 'houseChart' | 'houseFeature' | 'houseRental' | 'houseFacility'][] = [
+      ['welfare', 'jobWelfare'],
+      ['houseTypes', 'houseChart'],
+      ['houseFeatures', 'houseFeature'],
+      ['houseRentals', 'houseRental'],
+      ['houseFacilities', 'houseFacility'],
     ]
-    for (const [path, key] of filterRows) {
-      void request(path, 'GET').then((reply) => {
-        const rows = listOf<OptionRecord>(reply)
-        if (rows) state[key].push(...rows.map(({ id, title }) => ({ id, title })))
-      })
+    for (const [name, key] of filterRows) {
+      void loadOptionRows(name, homeClient).then((rows) => state[key].push(...rows))
     }
   }
 
   function load(): void {
-    if (isSignedIn()) {
+    if (session.isSignedIn()) {
       const info = getSystemInfoSync()
       globalData.windowHeight = info.windowHeight
       globalData.windowWidth = info.windowWidth
@@ -350,7 +341,7 @@ export function createHomeState(): HomeContext {
   }
 
   async function show(): Promise<void> {
-    if (!isSignedIn()) return
+    if (!session.isSignedIn()) return
     const picked = globalData.address1
     if (picked.region) {
       state.address1 = { type: 2, province: picked.province ?? '', city: picked.city ?? '', region: picked.region }
@@ -382,7 +373,7 @@ export function createHomeState(): HomeContext {
 
   return {
     state,
-    request: request as HomeContext['request'],
+    api: homeClient,
     goUrl,
     getList,
     onOrderTab1,

@@ -2,7 +2,8 @@
 // No pane shows it; the home page keeps it ready (the welfare options fill when the page loads).
 import { reactive } from 'vue'
 import type { OptionRecord, tbgiverecruit } from '@/api/types'
-import { listOf } from '@/utils/nativeRequest'
+import type { Req } from '@/api'
+import { withListRows } from '@/utils/reply'
 import {
   applyPanel,
   buildPanels,
@@ -87,10 +88,8 @@ export interface JobSection {
   box4: tbgiverecruit[]
 }
 
-type Request = (path: string, method: 'GET', data: FilterQuery) => Promise<unknown>
-
-/** The job section's state and steps, loading through the home page's request helper. */
-export function createJobSection(request: Request) {
+/** The job section's state and steps, loading through the home page's client. */
+export function createJobSection(api: { home: Pick<Req['home'], 'getJoblist'> }) {
   const state = reactive<JobSection>({
     OrderType4: 2,
     queryjob: {},
@@ -103,9 +102,8 @@ export function createJobSection(request: Request) {
   function getjob(): void {
     // Fields built afresh for each request.
     const fields: FilterQuery = { ...state.queryjob, type: state.OrderType4 }
-    void request('/api/Varnhold/tbgiverecruit', 'GET', fields).then((reply) => {
-      const rows = listOf<tbgiverecruit>(reply)
-      if (rows) state.box4 = rows
+    withListRows<tbgiverecruit>(api.home.getJoblist(fields), (rows) => {
+      state.box4 = rows
     })
   }
 

@@ -1,12 +1,16 @@
 // The comment thread of a magazine post, shared by its two detail pages: loading the thread and sending a
-// comment, after which the input closes and the thread loads again.
+// comment, after which the input closes and the thread loads again. A refused comment shows the server's
+// message; when the post has been deleted meanwhile the input closes and the page says that the post is gone.
 import { ref, type Ref } from 'vue'
 import type { Req } from '@/api'
 import type { CommentThreadItem, tbmagazine } from '@/api/types'
 import type CommentThread from '@/components/CommentThread/CommentThread.vue'
 import { buildThread, threadItem, type CommentRow, type ItemOptions } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf, NETWORK_FAILURE, NOT_FOUND, showRefusal } from '@/utils/reply'
+
+/** What the detail says of a post that has been deleted, where the server's reply gives no message. */
+export const POST_GONE = '帖子不存在'
 
 export type CommentBody = Parameters<Req['addtbcomment']>[0]
 
@@ -15,6 +19,16 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
   const commentData = ref<{ comment: CommentThreadItem[] }>({ comment: [] })
   /** The page's CommentThread (template ref "thread"). */
   const thread = ref<InstanceType<typeof CommentThread> | null>(null)
+  /** The server's message once the post is known to be gone (deleted meanwhile); '' while it stands. */
+  const gone = ref('')
+
+  /** A reply that says the post no longer exists: the input closes and the page says so. */
+  function goneBy(reply: { code?: unknown; msg?: unknown } | null | undefined): boolean {
+    if (reply?.code !== NOT_FOUND) return false
+    thread.value?.addComplete()
+    gone.value = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : POST_GONE
+    return true
+  }
 
   async function gain(): Promise<void> {
     const post = cent.value
@@ -28,16 +42,23 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
   }
 
   async function send(body: CommentBody): Promise<void> {
+    let reply: Awaited<ReturnType<typeof api.addtbcomment>>
     try {
-      const reply = await api.addtbcomment(body)
-      if (reply.code !== 200) return
-      showToast({ title: '评论成功', icon: 'success' })
-      thread.value?.addComplete()
-      void gain()
+      reply = await api.addtbcomment(body)
     } catch (err) {
       console.error('comment not sent', err)
+      showToast({ title: NETWORK_FAILURE, icon: 'none' })
+      return
     }
+    if (reply.code !== 200) {
+      showRefusal(reply, '评论失败')
+      goneBy(reply)
+      return
+    }
+    showToast({ title: '评论成功', icon: 'success' })
+    thread.value?.addComplete()
+    void gain()
   }
 
-  return { commentData, thread, gain, send }
+  return { commentData, thread, gone, goneBy, gain, send }
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { req } from '@/api'
 import type { Code, Id, MediaItem, tbproduct, tbproductcategory } from '@/api/types'
 import { latestGuard } from '@/utils/latest'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 
 /** A product row with `banner` as the list of its pictures. */
 export type ProductRow = Omit<tbproduct, 'banner'> & { banner: MediaItem[] }

@@ -9,7 +9,7 @@ import { nestThread, threadItem, type ThreadRow } from '@/components/CommentThre
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
 import { latestGuard } from '@/utils/latest'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 
 /** The thread of a user's comment rows; every node with the like count 2, none liked or the reader's own. */

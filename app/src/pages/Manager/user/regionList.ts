@@ -2,7 +2,7 @@
 // later show lists them again. With no region there is nobody to list, and nothing is asked for.
 import { ref, type Ref } from 'vue'
 import type { ListPage, ReplyEnvelope, users } from '@/api/types'
-import { listOf } from '@/utils/nativeRequest'
+import { listOf } from '@/utils/reply'
 
 export interface RegionListDeps {
   loadUser: () => Promise<ReplyEnvelope<users>>

@@ -4,7 +4,7 @@
 import { watch, type Ref } from 'vue'
 import type { tbnowday, users } from '@/api/types'
 import { formatTime11 } from '@/utils/date'
-import { listOf } from '@/utils/nativeRequest'
+import { withListRows } from '@/utils/reply'
 import { useHome, type HomeState } from '../homeState'
 
 export interface ShopPaneOptions {
@@ -35,18 +35,12 @@ export function useShopPane({ town, keyword, chosen, choose }: ShopPaneOptions):
 
   function todayShops(type: string, apply: (rows: tbnowday[]) => void): void {
     const fields = { nowRecordDate: formatTime11(Date.now(), 'yyyy-MM-dd'), type }
-    void home.request('/api/Varnhold/tbnowday', 'GET', fields).then((reply) => {
-      const rows = listOf<tbnowday>(reply)
-      if (rows) apply(rows)
-    })
+    withListRows(home.api.tbnowday(fields), apply)
   }
 
   function merchants(fields: Record<string, string>, apply: (rows: users[]) => void): void {
     state.query1 = { ...fields }
-    void home.request('/api/permission/users', 'GET', fields).then((reply) => {
-      const rows = listOf<users>(reply)
-      if (rows) apply(rows)
-    })
+    withListRows(home.api.getusers(fields), apply)
   }
 
   function openShop(id: unknown): void {

@@ -1,0 +1,163 @@
+// The session of this device: the token that a sign-in returned, stored under "token", with the signed-in user
+// under "userInfo" and the user's own record under "user". Everything that sends the token asks `token()`, so
+// one rule says what a token is: a stored text that is not empty. Anything else stored there (a number, a
+// record) is no token.
+//
+// A sign-in (`start`) and a sign-out (`end`) each replace the device's identity whole: the socket of the old
+// session closes, the server ends the old session, the old session's records leave storage, and a new session
+// gets its own socket. What the app does around them (the chat socket, the request that ends a session on the
+// server, the store's user, the steps after a sign-in) it installs once with `installSession`.
+//
+// When the server says that the session has ended (a reply or a socket frame), `ended` leads the person to the
+// sign-in page once: a later signal while that trip is on its way, or while the sign-in page is on top, does
+// nothing, so what the person has typed there stays (see `signInTrip`).
+import type { userInfo } from '@/api/types'
+import { getCurrentPages, reLaunch } from './navigation'
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { showToast } from './toast'
+
+/** The storage keys that belong to the session. */
+export const sessionKeys = {
+  token: 'token',
+  /** The signed-in user (`userId`, `userName`), written at sign-in and by the store's user loader. */
+  userInfo: 'userInfo',
+  /** The own user record, written by the "我的" page. */
+  user: 'user',
+} as const
+
+export const SIGN_IN_ROUTE = 'pages/login/login'
+
+/** What the app does when a session starts or ends, beyond the session's own storage. */
+export interface SessionParts {
+  /** Opens the notification socket for the token stored now. */
+  openSocket(): void
+  closeSocket(): void
+  /** Asks the server to end the session of the token stored now; what it answers is not looked at. */
+  endOnServer(): Promise<unknown>
+  /** The store forgets the signed-in user. */
+  forgetUser(): void
+  /** The steps of every sign-in, once the new session is stored and its socket opened; resolves when the user's record is loaded. */
+  afterSignIn(): Promise<void>
+}
+
+/** A successful sign-in: the new token and, where the reply carried one, the user. */
+export interface SignIn {
+  token: string
+  /** The user as the sign-in reply gives it; when absent it is loaded from the server before `start` resolves. */
+  user?: Partial<userInfo>
+}
+
+let parts: SessionParts | null = null
+
+/** Installs what a sign-in and a sign-out do beyond the storage (the app does it once; tests install fakes). */
+export function installSession(installed: SessionParts | null): void {
+  parts = installed
+}
+
+function installedParts(): SessionParts {
+  if (!parts) throw new Error('the session parts are not installed')
+  return parts
+}
+
+/** What the session reads of storage: the token and the signed-in test, over any storage reader. */
+export function sessionReader(read: (key: string) => unknown) {
+  /** The stored session token, or "" when none is stored (a stored value that is not text counts as none). */
+  function token(): string {
+    const value = read(sessionKeys.token)
+    return typeof value === 'string' ? value : ''
+  }
+
+  /** Signed in: a token is stored, and a user with a `userId`. */
+  function isSignedIn(): boolean {
+    if (token() === '') return false
+    const user = read(sessionKeys.userInfo)
+    if (typeof user !== 'object' || user === null || Array.isArray(user)) return false
+    const id = (user as { userId?: unknown }).userId
+    return (typeof id === 'string' && id !== '') || typeof id === 'number'
+  }
+
+  return { token, isSignedIn }
+}
+
+const { token, isSignedIn } = sessionReader(getStorageSync)
+
+/** The old session goes: its socket closes, the server ends it, its token and records leave. */
+async function leave(p: SessionParts): Promise<void> {
+  // The socket goes first, so that the end of the session sends this device no "logout".
+  p.closeSocket()
+  if (token() !== '') {
+    try {
+      await p.endOnServer()
+    } catch {
+      // No reply: the session expires on the server by itself; this device forgets it anyway.
+    }
+  }
+  removeStorageSync(sessionKeys.token)
+  removeStorageSync(sessionKeys.user)
+  p.forgetUser()
+}
+
+/** Signs this device in: whatever session it held ends first, then the new one is stored and gets its socket. */
+async function start(signIn: SignIn): Promise<void> {
+  const p = installedParts()
+  await leave(p)
+  // The user of the earlier session must not stay behind: without one in the reply the loader puts this one's.
+  if (signIn.user) setStorageSync(sessionKeys.userInfo, signIn.user)
+  else removeStorageSync(sessionKeys.userInfo)
+  // The token goes after the user, before the requests of the steps after the sign-in, which carry it.
+  setStorageSync(sessionKeys.token, signIn.token)
+  p.openSocket()
+  const steps = p.afterSignIn().catch((err: unknown) => console.error('the steps after the sign-in failed', err))
+  if (!signIn.user) await steps
+}
+
+/** Signs this device out. "userInfo" stays: without a token nobody is signed in. */
+async function end(): Promise<void> {
+  await leave(installedParts())
+}
+
+/** What a trip to the sign-in page uses of the host. */
+export interface TripHost {
+  toast(title: string): void
+  reLaunch(route: string): Promise<void>
+  /** The route of the page on top, if any. */
+  topRoute(): string | undefined
+}
+
+/**
+ * The reaction to "the session has ended": the message shows and the app restarts at the sign-in page
+ * `delayMs` later, once. While that trip is on its way, or while the sign-in page is on top, a further signal
+ * does nothing. The stored token and user stay (the next sign-in replaces them).
+ */
+export function signInTrip(host: TripHost): (message: string, delayMs: number) => void {
+  let pending = false
+  const signInOnTop = (): boolean => host.topRoute() === SIGN_IN_ROUTE
+  return (message, delayMs) => {
+    if (pending || signInOnTop()) return
+    pending = true
+    host.toast(message)
+    setTimeout(() => {
+      const done = (): void => {
+        pending = false
+      }
+      if (signInOnTop()) return done()
+      host.reLaunch(SIGN_IN_ROUTE).catch((err: unknown) => console.error('reLaunch failed', err)).finally(done)
+    }, delayMs)
+  }
+}
+
+const ended = signInTrip({
+  toast: (title) => showToast({ title, icon: 'none' }),
+  reLaunch,
+  topRoute() {
+    try {
+      return getCurrentPages().at(-1)?.route
+    } catch {
+      // No navigator (outside the app).
+      return undefined
+    }
+  },
+})
+
+/** The session of this device. */
+export const session = { token, isSignedIn, start, end, ended }

@@ -1,0 +1,16 @@
+// The host's session for a test that fakes the host: the real rules of the token, the signed-in test and the
+// trip to the sign-in page over the test's own storage, toast and restart; a sign-in and a sign-out recorded.
+//   vi.mock('@/host', async () => ({ ..., session: (await import('./support/fakeSession')).fakeSession(read, trip) }))
+import { vi } from 'vitest'
+import { sessionReader, signInTrip, type SignIn, type TripHost } from '@/host/session'
+
+const noTrip: TripHost = { toast: () => undefined, reLaunch: () => Promise.resolve(), topRoute: () => undefined }
+
+export function fakeSession(read: (key: string) => unknown, trip: TripHost = noTrip) {
+  return {
+    ...sessionReader(read),
+    ended: signInTrip(trip),
+    start: vi.fn((_signIn: SignIn) => Promise.resolve()),
+    end: vi.fn(() => Promise.resolve()),
+  }
+}
