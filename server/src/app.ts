@@ -15,6 +15,7 @@ import { installRequestTimeouts, receiveLimitMs, timeoutsFromEnv, type Timeouts 
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
 import { installChatSocket } from './socket.js'
+import { buildStores } from './stores.js'
 import { Payments, sandboxPaymentService, type PaymentService } from './payments/index.js'
 import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
 import { uploadKinds, type UploadKind } from './uploads/kinds.js'
@@ -78,9 +79,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     clientErrorHandler: clientFailure,
     frameworkErrors: frameworkFailure,
   })
+  const payments = new Payments(db, opts.paymentService ?? sandboxPaymentService())
   app.decorate('db', db)
   app.decorate('settings', settings)
-  app.decorate('payments', new Payments(db, opts.paymentService ?? sandboxPaymentService()))
+  app.decorate('payments', payments)
+  app.decorate('stores', buildStores(db, payments))
   app.addHook('onClose', async () => db.close())
 
   installErrorHandlers(app)

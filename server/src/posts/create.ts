@@ -3,6 +3,7 @@
 import type { Db } from '../db/index.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
 import { postLinks } from './links.js'
+import { prepared } from '../db/sql.js'
 
 export interface PostWriter {
   magazine(userId: number, post: NewMagazine): number
@@ -15,26 +16,26 @@ export interface PostWriter {
 const json = (value: unknown) => JSON.stringify(value)
 
 export function postWriter(db: Db): PostWriter {
-  const addMagazine = db.prepare(`
+  const addMagazine = prepared(db, `
     INSERT INTO tbmagazine (userId, category, title, remark, editors, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @category, @title, @remark, @editors, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
-  const addTrip = db.prepare(`
+  const addTrip = prepared(db, `
     INSERT INTO tbtrip (userId, wayName, wayPhone, labels, totalMoneysCents, startProvince, startCity, startRegion, startAddress,
       endProvince, endCity, endRegion, endAddress, startDate, startTime, endTime, seatNum, banner, daysNum, enableMark)
     VALUES (@userId, @wayName, @wayPhone, @labels, @totalMoneysCents, @startProvince, @startCity, @startRegion, @startAddress,
       @endProvince, @endCity, @endRegion, @endAddress, @startDate, @startTime, @endTime, @seatNum, @banner, @daysNum, @enableMark)
     RETURNING id`)
-  const addStop = db.prepare(`
+  const addStop = prepared(db, `
     INSERT INTO tbtripapproach (tripId, sort, endProvince, endCity, endRegion, endAddress, moneysCents)
     VALUES (@tripId, @sort, @endProvince, @endCity, @endRegion, @endAddress, @moneysCents)`)
-  const addHouse = db.prepare(`
+  const addHouse = prepared(db, `
     INSERT INTO tbhouse (userId, houseType, title, fileInfo, startMoneysCents, roomNum, hallNum, toiletNum, area, tierNum, houseAge,
       fitment, chartId, remark, contents, wayName, wayPhone, address, province, city, region, lon, lat, daysNum, enableMark)
     VALUES (@userId, @houseType, @title, @fileInfo, @startMoneysCents, @roomNum, @hallNum, @toiletNum, @area, @tierNum, @houseAge,
       @fitment, @chartId, @remark, @contents, @wayName, @wayPhone, @address, @province, @city, @region, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
-  const addJob = db.prepare(`
+  const addJob = prepared(db, `
     INSERT INTO tbgiverecruit (userId, type, title, station, startMoneysCents, endMoneysCents, gender, education, hight, weight,
       ageLow, ageHigh, personNum, startYear, endYear, contents, wayName, wayInfo, banner, address, province, city, region, lon, lat,
       daysNum, enableMark)
@@ -42,7 +43,7 @@ export function postWriter(db: Db): PostWriter {
       @age, @age, @personNum, @startYear, @endYear, @contents, @wayName, @wayInfo, @banner, @address, @province, @city, @region, @lon, @lat,
       @daysNum, @enableMark)
     RETURNING id`)
-  const addLeave = db.prepare(`
+  const addLeave = prepared(db, `
     INSERT INTO tbleave (userId, title, contents, moneysCents, deliverStatus, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @title, @contents, @moneysCents, @deliverStatus, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)

@@ -10,6 +10,7 @@ import { centsToYuan } from '../money.js'
 import { NOT_YOURS, POST_GONE, type PostTable } from './owned.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
 import { postLinks } from './links.js'
+import { prepared } from '../db/sql.js'
 
 /** The body fields that the edit form of each kind edits; no other field of a body is ever read. */
 export const EDITABLE: Record<PostTable, readonly string[]> = {
@@ -60,7 +61,7 @@ export interface PostEditor {
 }
 
 export function postEditor(db: Db, readers: EditReaders): PostEditor {
-  const q = (sql: string) => db.prepare(sql)
+  const q = (sql: string) => prepared(db, sql)
   const find = {
     tbmagazine: q('SELECT * FROM tbmagazine WHERE id = ? AND enableMark = 1'),
     tbtrip: q('SELECT * FROM tbtrip WHERE id = ? AND enableMark = 1'),

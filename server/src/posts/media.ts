@@ -5,6 +5,7 @@ import { ApiError } from '../envelope.js'
 import { text } from '../http/input.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
 import type { MediaItem } from './records.js'
+import { prepared } from '../db/sql.js'
 
 export const MAX_PICTURES = 9
 export const MAX_VIDEOS = 1
@@ -16,7 +17,7 @@ type MediaKind = keyof typeof MIME_OF_KIND
 export type MediaReader = (raw: unknown) => MediaItem[]
 
 export function mediaReader(db: Db): MediaReader {
-  const uploaded = db.prepare('SELECT name, mime FROM uploads WHERE name = ?')
+  const uploaded = prepared(db, 'SELECT name, mime FROM uploads WHERE name = ?')
   return (raw) => {
     if (raw === undefined || raw === null || raw === '') return []
     if (!Array.isArray(raw)) throw new ApiError('图片/视频格式不正确')

@@ -5,14 +5,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertRole, assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf, type Fields } from '../http/input.js'
-import { countyFinder } from '../places/counties.js'
 import { POST_LIMITS, readJob, readLeave, readMagazine, type PostLocation, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
-import { postWriter } from '../posts/create.js'
-import { mediaReader } from '../posts/media.js'
 import { regionCopies, type CopyPlace } from '../posts/regionCopies.js'
 import { ROLE_CODES } from '../users/accounts.js'
-import { pictureChecker } from '../users/pictures.js'
 
 /** Reads the post from the body (placed at its first county) and returns how one copy is stored at a place. */
 type CopyReader = (authorId: number, body: Fields) => (place: PostLocation) => number
@@ -24,11 +19,11 @@ const MANAGER_JOB_LIMITS = { ...POST_LIMITS, body: 5000, name: 200 }
 const placeFields = (p: CopyPlace): PostLocation => ({ address: p.address, province: p.province, city: p.city, region: p.region, lon: p.lon, lat: p.lat })
 
 export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app
-  const store = postWriter(db)
-  const counties = countyFinder(db)
-  const ownPictures = pictureChecker(db)
-  const context = (limits: typeof POST_LIMITS): ReadContext => ({ media: mediaReader(db), choices: choiceChecker(db), limits })
+  const { db, stores } = app
+  const { writer: store, media, choices } = stores.posts
+  const counties = stores.counties
+  const ownPictures = stores.pictures
+  const context = (limits: typeof POST_LIMITS): ReadContext => ({ media, choices, limits })
   const magazine = context(MANAGER_LIMITS)
   const job = context(MANAGER_JOB_LIMITS)
 

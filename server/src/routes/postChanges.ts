@@ -6,17 +6,15 @@ import { assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf } from '../http/input.js'
 import { POST_LIMITS, readHouse, readJob, readLeave, readMagazine, readTrip, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
 import { postEditor } from '../posts/edits.js'
-import { mediaReader } from '../posts/media.js'
-import { changedPostId, ownedPosts, POST_TABLES } from '../posts/owned.js'
+import { changedPostId, POST_TABLES } from '../posts/owned.js'
 
 /** The edit form lets a body run to 200 characters and sets no limit of its own on a job's post. */
 export const EDIT_LIMITS = { ...POST_LIMITS, body: 200, station: 50 }
 
 export const postChangeRoutes: FastifyPluginAsync = async (app) => {
-  const posts = ownedPosts(app.db)
-  const ctx: ReadContext = { media: mediaReader(app.db), choices: choiceChecker(app.db), limits: EDIT_LIMITS }
+  const { owned: posts, media, choices } = app.stores.posts
+  const ctx: ReadContext = { media, choices, limits: EDIT_LIMITS }
   const editor = postEditor(app.db, {
     tbmagazine: (body) => readMagazine(body, ctx),
     tbtrip: (body) => readTrip(body, ctx),

@@ -4,9 +4,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, type Fields } from '../http/input.js'
 import { POST_LIMITS, readHouse, readJob, readLeave, readMagazine, readTrip, type ReadContext } from '../posts/bodies.js'
-import { choiceChecker } from '../posts/choices.js'
-import { postWriter } from '../posts/create.js'
-import { mediaReader } from '../posts/media.js'
 
 /** The body, refused when its `userId` is anybody but the acting user. */
 function ownBody(request: FastifyRequest): Fields {
@@ -19,8 +16,8 @@ function ownBody(request: FastifyRequest): Fields {
 }
 
 export const publishRoutes: FastifyPluginAsync = async (app) => {
-  const ctx: ReadContext = { media: mediaReader(app.db), choices: choiceChecker(app.db), limits: POST_LIMITS }
-  const store = postWriter(app.db)
+  const { media, choices, writer: store } = app.stores.posts
+  const ctx: ReadContext = { media, choices, limits: POST_LIMITS }
   const created = (id: number) => ok({ id }, '添加成功')
 
   app.post('/api/Varnhold/tbmagazine', async (request) => created(store.magazine(request.user.id, readMagazine(ownBody(request), ctx))))

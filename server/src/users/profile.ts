@@ -7,6 +7,7 @@ import { boundedText, isAbsent, text, type Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import { pictureChecker } from './pictures.js'
 import type { PictureItem, UserRow } from './records.js'
+import { prepared } from '../db/sql.js'
 
 export const NAME_MAX = 20
 export const PLACE_MAX = 20
@@ -83,7 +84,7 @@ export function profileStore(db: Db): ProfileStore {
   const checkPictures = pictureChecker(db)
   // A city is named with or without its "市", as the county list takes it.
   const isCounty = countyCheck(db)
-  const update = db.prepare(
+  const update = prepared(db,
     `UPDATE users SET headIcon = @headIcon, storeBanner = @storeBanner, realName = @realName, gender = @gender,
        birthday = @birthday, province = @province, city = @city, region = @region, town = @town, education = @education
      WHERE id = @id`,

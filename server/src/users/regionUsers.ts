@@ -5,6 +5,7 @@ import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { MerchantRecord } from '../listings/merchants.js'
 import { storeFields, type PictureItem, type UserRow } from './records.js'
+import { prepared } from '../db/sql.js'
 
 /** What the manager sees of a user: a merchant's public record without the products. */
 export type RegionUser = Omit<MerchantRecord, 'productList'>
@@ -15,8 +16,8 @@ export function isRegionListQuery(q: Fields): boolean {
 }
 
 export function regionUsers(db: Db): (managerId: number) => RegionUser[] {
-  const own = db.prepare('SELECT city, region FROM users WHERE id = ?')
-  const inRegion = db.prepare(
+  const own = prepared(db, 'SELECT city, region FROM users WHERE id = ?')
+  const inRegion = prepared(db,
     `SELECT * FROM users WHERE enableMark = 1 AND region = ? AND replace(city, '市', '') = ? ORDER BY id`,
   )
   return (managerId) => {
