@@ -253,17 +253,26 @@ describe('a list request runs a fixed number of statements whatever its rows', (
     }
   }
 
-  test.each([
+  const lists: [string, Record<string, string | number>, Record<string, string | number>][] = [
     ['/api/Varnhold/tbnowday', { nowRecordDate: dayText(), type: '1' }, { nowRecordDate: dayText(), type: '2' }],
     ['/api/permission/users', { storeType: '美食商户' }, { storeType: '美食商户', storeMeritoIds: '烧烤' }],
     ['/api/Varnhold/tbtrip', {}, { startTripTime: 0, endTripTime: 2 }],
     ['/api/Varnhold/tbhouse', { houseType: 1 }, { houseType: 2, roomNum: 5 }],
     ['/api/Varnhold/tbgiverecruit', { type: 1 }, { type: 2, startYear: 9, endYear: 100 }],
-  ])('%s', async (path, many, few) => {
+  ]
+
+  test.each(lists)('%s', async (path, many, few) => {
     const manyRows = (await list(path, many)).data!.list.length
     const fewRows = (await list(path, few)).data!.list.length
     expect(manyRows).toBeGreaterThan(fewRows)
     expect(fewRows).toBeGreaterThan(0)
     expect(await statements(path, many)).toBe(await statements(path, few))
+  })
+
+  test.each(lists)('%s prepares its statements once for each form of its filters', async (path, many, few) => {
+    for (const query of [many, few, { ...few, keyword: '' }]) {
+      await list(path, query)
+      expect(await statements(path, query)).toBe(0)
+    }
   })
 })
