@@ -7,9 +7,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.js'
+import { prepared, type Statement } from './db/sql.js'
 import { ApiError, sessionEnded } from './envelope.js'
 import { isAbsent, requireId } from './http/input.js'
-import { prepared, type Statement } from './db/sql.js'
 
 export interface SessionUser {
   id: number

@@ -1,11 +1,11 @@
 // Merchants as the listings show them: the public store fields only, with the products on sale; the merchant
 // lists of the food and business panes and the shops recommended for a day.
 import type { Db } from '../db/index.js'
+import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
 import { productRecord, type ProductRecord, type ProductRow } from '../shop/productRecord.js'
 import { productIsTopSql, shopIsTopSql } from '../shop/topState.js'
-import { inList, listParam, prepared, Where } from '../db/sql.js'
 
 export const MERCHANT_ROLE = '2'
 

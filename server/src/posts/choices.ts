@@ -1,7 +1,7 @@
 // Checks the option ids (and trip label titles) that a post names against their tables.
 import type { Db } from '../db/index.js'
-import { ApiError } from '../envelope.js'
 import { prepared } from '../db/sql.js'
+import { ApiError } from '../envelope.js'
 
 /** The option tables a post links to by id (a fixed list: table names never come from a request). */
 export const LINKED_OPTIONS = ['tbchart', 'tbfeature', 'tbfacility', 'tbrental', 'tbwelfare'] as const

@@ -1,9 +1,9 @@
 // Storing new posts of the five kinds, each with its links (trip stops, house options, job welfare) in one
 // transaction, in the rows the lists read. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
 import { postLinks } from './links.js'
-import { prepared } from '../db/sql.js'
 
 export interface PostWriter {
   magazine(userId: number, post: NewMagazine): number

@@ -3,6 +3,7 @@
 // written. Everything else (location, validity, enableMark, a trip's day, slot and waypoints, any state the
 // server keeps) stays as it was. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
@@ -10,7 +11,6 @@ import { centsToYuan } from '../money.js'
 import { NOT_YOURS, POST_GONE, type PostTable } from './owned.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
 import { postLinks } from './links.js'
-import { prepared } from '../db/sql.js'
 
 /** The body fields that the edit form of each kind edits; no other field of a body is ever read. */
 export const EDITABLE: Record<PostTable, readonly string[]> = {

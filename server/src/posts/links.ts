@@ -1,8 +1,8 @@
 // The links of a house (its feature, facility and rental options) and of a job (its welfare), written in the
 // order they were sent. The create and the edit of a post both write them; the caller's transaction holds them.
 import type { Db } from '../db/index.js'
-import type { NewHouse, NewJob } from './bodies.js'
 import { prepared } from '../db/sql.js'
+import type { NewHouse, NewJob } from './bodies.js'
 
 export interface PostLinks {
   houseOptions(houseId: number, post: Pick<NewHouse, 'featureIds' | 'facilityIds' | 'rentalIds'>): void

@@ -1,11 +1,11 @@
 // The media list of a post: every item must be a file uploaded here, of the kind the item claims, and a
 // post holds pictures only (nine at most) or one video.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { text } from '../http/input.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
 import type { MediaItem } from './records.js'
-import { prepared } from '../db/sql.js'
 
 export const MAX_PICTURES = 9
 export const MAX_VIDEOS = 1

@@ -4,9 +4,9 @@ import type { Statement } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, paramId, queryOf } from '../http/input.js'
-import { prepared } from '../db/sql.js'
 
 /** The post resources, each the name of its table (a fixed list: table names never come from a request). */
 export const POST_TABLES = ['tbmagazine', 'tbtrip', 'tbhouse', 'tbgiverecruit', 'tbleave'] as const

@@ -1,11 +1,11 @@
 // How magazine posts and idle items leave the server: media lists parsed, the author embedded as public fields,
 // money in yuan, and for magazine posts the reader's like and follow flags with the counts.
 import type { Db } from '../db/index.js'
+import { inList, listParam, prepared } from '../db/sql.js'
 import { postPlace, type PostPlace } from '../listings/place.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { PictureItem } from '../users/records.js'
-import { inList, listParam, prepared } from '../db/sql.js'
 
 /** The author as posts, comments and logs embed it: the name and the avatar list. */
 export interface Author {

@@ -1,9 +1,9 @@
 // A merchant's own product categories. Products name their category by title, so a title is unique per
 // merchant, and a category that still holds products is not deleted.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
-import { prepared } from '../db/sql.js'
 
 export interface CategoryRecord {
   id: number

@@ -3,12 +3,12 @@
 // puts it in force, and answered only once it is in force. A placement of something already at the top
 // begins the day after the placement in force ends.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { FOOD_STORE_TYPE } from '../listings/merchants.js'
 import { timesCents } from '../money.js'
 import type { Payments, PayType, Receipt } from '../payments/index.js'
 import { PLACEMENT_CENTS_PER_DAY, type PlacementType } from './placementPrices.js'
-import { isUniqueViolation, prepared } from '../db/sql.js'
 
 export interface PlacementRecord {
   id: number

@@ -1,12 +1,12 @@
 // Comments about a user (`tbusercomment`): a top-level comment names the user commented on; a reply names its
 // parent, which must exist, and belongs to the parent's thread. Writers are embedded with public fields only.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { Author } from '../posts/records.js'
 import { liveUserCheck, type PictureItem } from '../users/records.js'
-import { prepared } from '../db/sql.js'
 
 export interface UserCommentRecord {
   id: number

@@ -1,8 +1,8 @@
 // One-time sign-in codes: six digits, stored hashed, valid five minutes, used once, rate-limited per phone.
 import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../db/index.js'
-import { ApiError } from '../envelope.js'
 import { prepared } from '../db/sql.js'
+import { ApiError } from '../envelope.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_INTERVAL_MS = 60 * 1000

@@ -1,8 +1,8 @@
 // Repeated sign-in failures hold back the client address that made them, for that phone only: a guesser is
 // refused after five tries, while the phone's owner, signing in from an address that has not failed, is not.
 import type { Db } from '../db/index.js'
-import { ApiError } from '../envelope.js'
 import { prepared } from '../db/sql.js'
+import { ApiError } from '../envelope.js'
 
 export const MAX_FAILURES = 5
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000

@@ -1,8 +1,8 @@
 // Creating accounts: shared by the demo seed and the user:add command.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { hashPassword } from '../passwords.js'
-import { prepared } from '../db/sql.js'
 
 export const ROLE_CODES = { merchant: '2', rider: '3', manager: '4' } as const
 export type RoleName = keyof typeof ROLE_CODES

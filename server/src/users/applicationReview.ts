@@ -2,9 +2,9 @@
 // merchant's store fields, pictures, category and main businesses are copied into the user record) and refusing
 // one. Each decision is one conditional update on the open application, in one transaction with its effects.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { KIND_NAMES, maskIdNumber, type ApplicationKind, type StoreApplication } from './applications.js'
-import { prepared } from '../db/sql.js'
 
 /** An application as its table holds it: the lists still JSON text. */
 export interface ApplicationRow extends Omit<StoreApplication, 'storeMeritoIds' | 'storeBanner' | 'storeBusiness' | 'banner'> {

@@ -1,6 +1,7 @@
 // Role applications (`tbruleaudit`): reading and checking what the form sends, and storing one open application.
 // The identity number is kept for the operator's review only: no reply and no log line carries it whole.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText, LAT_LIMIT, LON_LIMIT, optionalCoordinate, text, type Fields } from '../http/input.js'
 import { countyCheck } from '../places/counties.js'
@@ -8,7 +9,6 @@ import { pictureChecker } from './pictures.js'
 import type { PictureItem } from './records.js'
 import { PHONE_PATTERN, ROLE_CODES } from './accounts.js'
 import { olderFormCategory } from './olderCategories.js'
-import { isUniqueViolation, prepared } from '../db/sql.js'
 
 export type ApplicationKind = typeof ROLE_CODES.merchant | typeof ROLE_CODES.rider
 

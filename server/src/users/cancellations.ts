@@ -1,9 +1,9 @@
 // Requests to cancel an account: a user opens one (at most one open at a time); the operator approves
 // (the account is disabled and its sessions end) or refuses it.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { timeText } from '../time.js'
-import { isUniqueViolation, prepared } from '../db/sql.js'
 
 export const CANCEL_TITLE_MAX = 50
 export const CANCEL_REMARK_MAX = 300

@@ -1,7 +1,7 @@
 // Feedback that users send: a title, the text and uploaded pictures, kept for the operator to read.
 import type { Db } from '../db/index.js'
-import { parseList } from '../json.js'
 import { prepared } from '../db/sql.js'
+import { parseList } from '../json.js'
 
 export const FEEDBACK_TITLE_MAX = 50
 export const FEEDBACK_CONTENTS_MAX = 1000

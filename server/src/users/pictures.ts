@@ -1,10 +1,10 @@
 // Pictures that a user puts into a record of their own (avatar, gallery, feedback): each must be a file the
 // user uploaded, or one the record already holds. Entries leave as {fileId, name, url}, url server-relative.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
 import type { PictureItem } from './records.js'
-import { prepared } from '../db/sql.js'
 
 /** The stored file name of an upload address ("/uploads/<name>", or a full address ending so); null otherwise. */
 export function uploadNameOf(url: unknown): string | null {

@@ -1,13 +1,13 @@
 // The profile as its owner edits it: the editable record, and the update that writes only the profile
 // fields (pictures, name, gender, birthday, place, town, occupation), whatever else a body carries.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { countyCheck } from '../places/counties.js'
 import { ApiError } from '../envelope.js'
 import { boundedText, isAbsent, text, type Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import { pictureChecker } from './pictures.js'
 import type { PictureItem, UserRow } from './records.js'
-import { prepared } from '../db/sql.js'
 
 export const NAME_MAX = 20
 export const PLACE_MAX = 20

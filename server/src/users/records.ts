@@ -1,9 +1,9 @@
 // How a user record leaves the server: the whole record for its owner, the public fields for everybody else.
 // No reply ever carries the password hash, a token or a code.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
-import { prepared } from '../db/sql.js'
 
 export interface UserRow {
   id: number

@@ -1,11 +1,11 @@
 // The users of a regional manager's own region (the county and city of the manager's record), with their public
 // store fields only. A manager without a region has nobody in it.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { MerchantRecord } from '../listings/merchants.js'
 import { storeFields, type PictureItem, type UserRow } from './records.js'
-import { prepared } from '../db/sql.js'
 
 /** What the manager sees of a user: a merchant's public record without the products. */
 export type RegionUser = Omit<MerchantRecord, 'productList'>
