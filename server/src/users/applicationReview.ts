@@ -83,11 +83,11 @@ function summary(row: ApplicationRow & { phoneOfAccount: string; nameOfAccount: 
 
 /** The open applications, or every application with `all`, oldest first. */
 export function listApplications(db: Db, all = false): ApplicationSummary[] {
-  const rows = prepared(
-    db,
-    `SELECT a.*, u.phone AS phoneOfAccount, u.realName AS nameOfAccount FROM tbruleaudit a JOIN users u ON u.id = a.userId
-     WHERE ? OR a.status = '1' ORDER BY a.id`,
-  ).all(all ? 1 : 0) as (ApplicationRow & { phoneOfAccount: string; nameOfAccount: string })[]
+  const select = `SELECT a.*, u.phone AS phoneOfAccount, u.realName AS nameOfAccount FROM tbruleaudit a JOIN users u ON u.id = a.userId`
+  const rows = prepared(db, all ? `${select} ORDER BY a.id` : `${select} WHERE a.status = '1' ORDER BY a.id`).all() as (ApplicationRow & {
+    phoneOfAccount: string
+    nameOfAccount: string
+  })[]
   return rows.map(summary)
 }
 
