@@ -3,7 +3,8 @@
 // is first seen and again only after its revision has moved (triggers move it on every change of the post or of
 // its author's name or avatar, whoever makes it). Every request runs the same three statements, prepared once:
 // the changed posts since the last request, the matching ids in order with their like and comment counts (which
-// triggers keep per post), and the reader's own likes and follows; it then joins the kept text of each row with
+// triggers keep per post; an author's own list finds its ids by the author's index), and the reader's own likes
+// and follows; it then joins the kept text of each row with
 // the per-reader tail. (A post that another process adds between the first two statements is left out of this
 // reply and shows in the next.)
 import { createHash } from 'node:crypto'
@@ -18,6 +19,8 @@ export interface FeedQuery {
   category: string
   /** Text that the title, lead or body holds, or '' for none. */
   keyword: string
+  /** Only this author's posts (the session's user's own list), found by the author's index; null for everybody's. */
+  author?: number | null
 }
 
 export interface FeedReply {
@@ -51,9 +54,10 @@ const CHANGED_SINCE = `
 const READER_STATE = 'SELECT 1, magazineId FROM tbmagazinelike WHERE userId = ? UNION ALL SELECT 2, reserveId FROM tbattention WHERE userId = ?'
 
 /** The matching posts newest first with their counts, for one form of the filter; each walks an index. */
-function matchingSql(category: boolean, pattern: boolean): string {
+function matchingSql(author: boolean, category: boolean, pattern: boolean): string {
+  const where = ['m.enableMark = 1', author ? 'm.userId = @author' : '', category ? 'm.category = @category' : '', pattern ? MATCHES : '']
   return `SELECT m.id, c.likeNum, c.commentNum FROM tbmagazine m LEFT JOIN tbmagazine_counts c ON c.magazineId = m.id
-    WHERE m.enableMark = 1${category ? ' AND m.category = @category' : ''}${pattern ? ` AND ${MATCHES}` : ''} ORDER BY m.id DESC`
+    WHERE ${where.filter((w) => w !== '').join(' AND ')} ORDER BY m.id DESC`
 }
 
 export function feedList(db: Db): (query: FeedQuery) => FeedReply {
@@ -67,8 +71,13 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
       seen = Math.max(seen, row.feedRev)
     }
     const { category, keyword } = query
-    const params = { ...(category === '' ? {} : { category }), ...(keyword === '' ? {} : { pattern: containsPattern(keyword) }) }
-    const rows = prepared(db, matchingSql(category !== '', keyword !== ''), 'raw').all(params) as [number, number | null, number | null][]
+    const author = query.author ?? null
+    const params = {
+      ...(author === null ? {} : { author }),
+      ...(category === '' ? {} : { category }),
+      ...(keyword === '' ? {} : { pattern: containsPattern(keyword) }),
+    }
+    const rows = prepared(db, matchingSql(author !== null, category !== '', keyword !== ''), 'raw').all(params) as [number, number | null, number | null][]
     const liked = new Set<number>()
     const followed = new Set<number>()
     for (const [kind, id] of prepared(db, READER_STATE, 'raw').all(query.viewer, query.viewer) as [number, number][]) {
@@ -110,7 +119,7 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
     })
     body.write(closing, at, 'latin1')
     // Posts deleted or hidden since they were kept leave the store when the whole list shows they are gone.
-    if (query.category === '' && query.keyword === '' && kept.size > rows.length) {
+    if (query.category === '' && query.keyword === '' && (query.author ?? null) === null && kept.size > rows.length) {
       const live = new Set(rows.map(([id]) => id))
       for (const id of kept.keys()) if (!live.has(id)) kept.delete(id)
     }

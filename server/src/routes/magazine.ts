@@ -1,10 +1,10 @@
 // The post lists of the home feed: magazine posts (/api/Varnhold/tbmagazine) and idle goods (/api/Varnhold/tbleave).
-// The magazine list keeps its shaped rows between requests (posts/feedList.ts); an author's own list and the idle
-// goods are read by their own statements (posts/authorLists.ts).
+// The magazine list keeps its shaped rows between requests (posts/feedList.ts); an author's own list takes them too,
+// found by the author's index. Idle goods are one query for the rows and one for the embedded authors.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope.js'
 import { code, queryOf, text } from '../http/input.js'
-import { authorMagazines, leavesForSale } from '../posts/authorLists.js'
+import { leavesForSale } from '../posts/leaves.js'
 import { listOwner } from '../posts/owned.js'
 
 /** Every category (''), or one of the three. */
@@ -20,12 +20,7 @@ export const magazineRoutes: FastifyPluginAsync = async (app) => {
     const q = queryOf(request)
     const category = code(q.category, CATEGORIES, '分类')
     const keyword = text(q.keyword).trim().slice(0, MAX_KEYWORD)
-    const owner = listOwner(request)
-    if (owner !== null) {
-      const list = authorMagazines(db, { author: owner, category, keyword })
-      return ok({ list, count: list.length })
-    }
-    const { body, etag } = stores.feed({ viewer: request.user.id, category, keyword })
+    const { body, etag } = stores.feed({ viewer: request.user.id, author: listOwner(request), category, keyword })
     return reply.header('etag', etag).type('application/json; charset=utf-8').send(body)
   })
 
