@@ -5,8 +5,9 @@
 // Settings: BENCH_CONCURRENCY (8), BENCH_REQUESTS (most requests per case, 2000), BENCH_SECONDS (most seconds per case, 10).
 import type { ChildProcess } from 'node:child_process'
 import { Agent } from 'node:http'
-import { ask, fmt, percentile, start, stop } from './child.js'
+import { ask, fmt, start, stop } from './child.js'
 import { send } from './http.js'
+import { load, type LoadResult } from './load.js'
 import { BENCH_PASSWORD, FEED_PATH, RESIDENT } from './constants.js'
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8)
@@ -33,60 +34,15 @@ async function token(port: number): Promise<string> {
   return reply.data.token
 }
 
-interface Result {
+interface Result extends LoadResult {
   name: string
-  requests: number
-  failures: number
-  seconds: number
-  rps: number
-  p50: number
-  p90: number
-  p99: number
-  kbPerReply: number
   maxRssMb: number
 }
 
-/** CONCURRENCY loops, each sending the next request when its last one is answered, until the count or the time runs out. */
-async function load(name: string, server: Server, path: string, headers: Record<string, string>): Promise<Result> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY })
-  for (let i = 0; i < WARMUP; i++) await send(agent, server.port, path, headers)
-  const latencies: number[] = []
-  let failures = 0
-  let started = 0
-  let bytes = 0
-  const t0 = performance.now()
-  const deadline = t0 + MAX_SECONDS * 1000
-  async function loop(): Promise<void> {
-    while (started < MAX_REQUESTS && performance.now() < deadline) {
-      started++
-      const s = performance.now()
-      try {
-        const r = await send(agent, server.port, path, headers)
-        if (r.status !== 200) failures++
-        bytes += r.bytes
-      } catch {
-        failures++
-      }
-      latencies.push(performance.now() - s)
-    }
-  }
-  await Promise.all(Array.from({ length: CONCURRENCY }, loop))
-  const seconds = (performance.now() - t0) / 1000
-  agent.destroy()
-  latencies.sort((a, b) => a - b)
+async function measure(name: string, server: Server, path: string, headers: Record<string, string>): Promise<Result> {
+  const result = await load({ port: server.port, path, headers }, { concurrency: CONCURRENCY, maxRequests: MAX_REQUESTS, maxSeconds: MAX_SECONDS, warmup: WARMUP })
   const { maxRssKb } = await ask<{ maxRssKb: number }>(server, 'rss')
-  return {
-    name,
-    requests: latencies.length,
-    failures,
-    seconds,
-    rps: latencies.length / seconds,
-    p50: percentile(latencies, 50),
-    p90: percentile(latencies, 90),
-    p99: percentile(latencies, 99),
-    kbPerReply: bytes / Math.max(1, latencies.length) / 1024,
-    maxRssMb: maxRssKb / 1024,
-  }
+  return { name, ...result, maxRssMb: maxRssKb / 1024 }
 }
 
 async function main(): Promise<void> {
@@ -94,14 +50,14 @@ async function main(): Promise<void> {
   const results: Result[] = []
 
   const bare = await startServer({ BENCH_MODE: 'bare' })
-  results.push(await load('bare Fastify JSON route', bare, '/bare', {}))
+  results.push(await measure('bare Fastify JSON route', bare, '/bare', {}))
   await stop(bare)
 
   for (const posts of [1000, 10000]) {
     const server = await startServer({ BENCH_MODE: 'feed', BENCH_POSTS: String(posts) })
     const auth = { authorization: await token(server.port) }
-    results.push(await load(`buffer route, ${posts} posts`, server, '/bench/buffer', {}))
-    results.push(await load(`feed list, ${posts} posts`, server, FEED_PATH, auth))
+    results.push(await measure(`buffer route, ${posts} posts`, server, '/bench/buffer', {}))
+    results.push(await measure(`feed list, ${posts} posts`, server, FEED_PATH, auth))
     await stop(server)
   }
 

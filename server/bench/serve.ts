@@ -2,7 +2,9 @@
 //   BENCH_MODE=feed BENCH_POSTS=1000  the real app with that many magazine posts in a fresh database, and beside it
 //                                      /bench/buffer, which sends the feed list's reply from a buffer made at start;
 //   BENCH_MODE=chat BENCH_CHATS=500   the real app with a viewer and a session for each open chat, and partners;
-//   BENCH_MODE=bare                    a bare Fastify app with one small JSON route.
+//   BENCH_MODE=bare                    a bare Fastify app with one small JSON route;
+//   BENCH_MODE=growth BENCH_DATA=dir   the real app on the database that growthSeed.ts wrote into dir, with a session
+//                                      for each of the measurement's people (their tokens go to the parent).
 // It tells its parent the port (and the chats' people) when listening and answers "rss" with its peak resident memory.
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -12,12 +14,27 @@ import { buildApp } from '../src/app.js'
 import { seedManyPosts } from '../src/db/seed/posts.js'
 import { seedChatPeople, type ChatPeople } from './chatUsers.js'
 import { BENCH_PASSWORD, FEED_PATH, RESIDENT } from './constants.js'
+import type { GrowthCast } from './growthData.js'
 
-async function build(): Promise<{ app: FastifyInstance; cleanup: () => void; people?: ChatPeople }> {
+interface Built {
+  app: FastifyInstance
+  cleanup: () => void
+  people?: ChatPeople
+  tokens?: Record<keyof GrowthCast, string>
+}
+
+async function build(): Promise<Built> {
   if (process.env.BENCH_MODE === 'bare') {
     const app = Fastify({ logger: false })
     app.get('/bare', async () => ({ code: 200, msg: '操作成功', data: { list: [], count: 0 } }))
     return { app, cleanup: () => undefined }
+  }
+  if (process.env.BENCH_MODE === 'growth') {
+    const dataDir = process.env.BENCH_DATA ?? ''
+    const app = await buildApp({ dataDir, appDist: join(dataDir, 'no-app'), demoPassword: BENCH_PASSWORD, codeSender: null, print: () => undefined })
+    const cast = JSON.parse(process.env.BENCH_CAST ?? '{}') as GrowthCast
+    const tokens = { resident: app.sessions.create(cast.resident), merchant: app.sessions.create(cast.merchant), rider: app.sessions.create(cast.rider) }
+    return { app, cleanup: () => undefined, tokens }
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'marvoni-bench-'))
   const app = await buildApp({ dataDir, appDist: join(dataDir, 'no-app'), demoPassword: BENCH_PASSWORD, codeSender: null, print: () => undefined })
@@ -40,7 +57,7 @@ async function feedReply(app: FastifyInstance): Promise<Buffer> {
   return r.rawPayload
 }
 
-const { app, cleanup, people } = await build()
+const { app, cleanup, people, tokens } = await build()
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : 0
@@ -54,4 +71,4 @@ process.on('message', (msg) => {
     })
   }
 })
-process.send?.({ port, ...people })
+process.send?.({ port, ...people, tokens })

@@ -11,21 +11,21 @@ import { clientFailure, frameworkFailure, installErrorHandlers } from './http/er
 import { appFileHeaders, installCompression, installReplyValidators } from './http/delivery.js'
 import { inlineHashesOfPages } from './http/inlineHashes.js'
 import { installBodyParsers } from './http/parsers.js'
-import { trustProxyFromEnv } from './http/proxy.js'
-import { cspOriginsFromEnv, installSecurityHeaders } from './http/securityHeaders.js'
-import { installRequestTimeouts, receiveLimitMs, timeoutsFromEnv, type Timeouts } from './http/timeouts.js'
+import { installSecurityHeaders } from './http/securityHeaders.js'
+import { installRequestTimeouts, receiveLimitMs, type Timeouts } from './http/timeouts.js'
 import { generatePassword } from './passwords.js'
 import { routeFamilies } from './routes/index.js'
 import { installChatSocket } from './socket.js'
+import { buildStores } from './stores.js'
 import { Payments, sandboxPaymentService, type PaymentService } from './payments/index.js'
-import { webhookCodeSender, type CodeSender, type Settings } from './settings.js'
+import { environmentOf, webhookCodeSender, type CodeSender, type Environment, type Settings } from './settings.js'
 import { uploadKinds, type UploadKind } from './uploads/kinds.js'
 import { uploadsDirOf, UPLOADS_URL_PREFIX } from './uploads/store.js'
 
 export interface AppOptions {
   /** SQLite file, or ':memory:'; default <dataDir>/marvoni.db. */
   dbPath?: string
-  /** Folder of the database and the uploads; default MARVONI_DATA, else ./data. */
+  /** Folder of the database and the uploads; default the environment's MARVONI_DATA, else ./data. */
   dataDir?: string
   /** Folder of the built app; not served when absent. */
   appDist?: string
@@ -44,10 +44,12 @@ export interface AppOptions {
   seed?: SeedModule[]
   /** The outside payment service; default the embedded sandbox, which settles every payment at once. */
   paymentService?: PaymentService
-  /** Time limits of requests and uploads; default from the environment (http/timeouts.ts). */
+  /** Time limits of requests and uploads; default from the environment. */
   timeouts?: Partial<Timeouts>
   /** Other origins of the deployment that the Content-Security-Policy admits; default MARVONI_CSP_ORIGINS. */
   cspOrigins?: string[]
+  /** The settings of the environment; default read from process.env (settings.ts), refused when malformed. */
+  environment?: Environment
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -57,11 +59,12 @@ export const serverStaticDir = resolve(here, '../static')
 const JSON_BODY_LIMIT = 2 * 1024 * 1024
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const dataDir = resolve(opts.dataDir ?? process.env.MARVONI_DATA ?? './data')
+  const env = opts.environment ?? environmentOf()
+  const dataDir = resolve(opts.dataDir ?? env.dataDir)
   const db = openDb(opts.dbPath ?? join(dataDir, 'marvoni.db'))
   migrate(db)
 
-  const webhook = process.env.MARVONI_CODE_WEBHOOK
+  const webhook = env.codeWebhook
   const settings: Settings = {
     dataDir,
     uploadsDir: uploadsDirOf(dataDir),
@@ -69,22 +72,24 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     print: opts.print ?? ((line) => console.log(line)),
     now: opts.now ?? Date.now,
     uploadKinds: opts.uploadKinds ?? uploadKinds,
-    timeouts: { ...timeoutsFromEnv(), ...opts.timeouts },
+    timeouts: { ...env.timeouts, ...opts.timeouts },
   }
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: receiveLimitMs(settings.timeouts),
-    trustProxy: trustProxyFromEnv(),
+    trustProxy: env.trustProxy,
     // A request that the HTTP parser or the router refuses (a malformed request line, raw bytes or broken
     // percent-encoding in the address) gets the envelope too.
     clientErrorHandler: clientFailure,
     frameworkErrors: frameworkFailure,
   })
+  const payments = new Payments(db, opts.paymentService ?? sandboxPaymentService())
   app.decorate('db', db)
   app.decorate('settings', settings)
-  app.decorate('payments', new Payments(db, opts.paymentService ?? sandboxPaymentService()))
+  app.decorate('payments', payments)
+  app.decorate('stores', buildStores(db, payments))
   app.addHook('onClose', async () => db.close())
 
   installErrorHandlers(app)
@@ -94,10 +99,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const dist = opts.appDist ?? defaultAppDist
   const hasApp = existsSync(join(dist, 'index.html'))
   const pageHashes = inlineHashesOfPages(hasApp ? [join(dist, 'index.html')] : [], existsSync(serverStaticDir) ? [serverStaticDir] : [])
-  await installSecurityHeaders(app, pageHashes, opts.cspOrigins ?? cspOriginsFromEnv())
+  await installSecurityHeaders(app, pageHashes, opts.cspOrigins ?? env.cspOrigins)
   await installBodyParsers(app)
   installAuth(app, new Sessions(db, settings.now))
-  await installChatSocket(app)
+  await installChatSocket(app, env.sessionCheckMs)
   for (const family of routeFamilies) await app.register(family)
 
   // The app's pages and assets; reloads of /pages/... get the app too.
@@ -123,6 +128,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   })
 
-  await seedIfEmpty(db, settings, opts.demoPassword ?? process.env.MARVONI_DEMO_PASSWORD, generatePassword, opts.seed)
+  await seedIfEmpty(db, settings, opts.demoPassword ?? env.demoPassword ?? undefined, generatePassword, opts.seed)
   return app
 }

@@ -7,6 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.js'
+import { prepared, type Statement } from './db/sql.js'
 import { ApiError, sessionEnded } from './envelope.js'
 import { isAbsent, requireId } from './http/input.js'
 
@@ -65,22 +66,20 @@ interface UserRow {
 
 export class Sessions {
   private listeners: SessionEndedListener[] = []
-  private statements: ReturnType<typeof sessionStatements> | null = null
   constructor(
     private db: Db,
     private now: () => number = Date.now,
   ) {}
 
-  /** Prepared on first use (after the migrations), then kept: every request looks its session up. */
-  private get sql(): ReturnType<typeof sessionStatements> {
-    return (this.statements ??= sessionStatements(this.db))
+  private sql(name: keyof typeof SESSION_SQL): Statement {
+    return prepared(this.db, SESSION_SQL[name])
   }
 
   /** Starts a session for the user and returns its token (the only place the token exists in the clear). */
   create(userId: number): string {
     const token = newToken()
     const at = this.now()
-    this.sql.insert.run(hashToken(token), userId, at, at + sessionMs)
+    this.sql('insert').run(hashToken(token), userId, at, at + sessionMs)
     return token
   }
 
@@ -88,10 +87,10 @@ export class Sessions {
   lookup(token: string): SessionUser | null {
     if (!token) return null
     const hash = hashToken(token)
-    const row = this.sql.lookup.get(hash) as (UserRow & { expiresAt: number }) | undefined
+    const row = this.sql('lookup').get(hash) as (UserRow & { expiresAt: number }) | undefined
     if (!row) return null
     if (row.expiresAt <= this.now()) {
-      this.sql.remove.run(hash)
+      this.sql('remove').run(hash)
       return null
     }
     return toSessionUser(row)
@@ -99,13 +98,13 @@ export class Sessions {
 
   /** Ends one session (sign-out). */
   end(token: string): void {
-    const row = this.sql.end.get(hashToken(token)) as { userId: number } | undefined
+    const row = this.sql('end').get(hashToken(token)) as { userId: number } | undefined
     if (row) this.emit(row.userId)
   }
 
   /** Ends every session of a user (account cancelled, password changed). */
   endAllOf(userId: number): void {
-    const n = this.sql.endAll.run(userId).changes
+    const n = this.sql('endAll').run(userId).changes
     if (n > 0) this.emit(userId)
   }
 
@@ -128,17 +127,13 @@ export class Sessions {
   }
 }
 
-function sessionStatements(db: Db) {
-  return {
-    insert: db.prepare('INSERT INTO sessions (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)'),
-    lookup: db.prepare(
-      `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
-       WHERE s.tokenHash = ? AND u.enableMark = 1`,
-    ),
-    remove: db.prepare('DELETE FROM sessions WHERE tokenHash = ?'),
-    end: db.prepare('DELETE FROM sessions WHERE tokenHash = ? RETURNING userId'),
-    endAll: db.prepare('DELETE FROM sessions WHERE userId = ?'),
-  }
+const SESSION_SQL = {
+  insert: 'INSERT INTO sessions (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)',
+  lookup: `SELECT u.id, u.phone, u.realName, u.roles, s.expiresAt FROM sessions s JOIN users u ON u.id = s.userId
+    WHERE s.tokenHash = ? AND u.enableMark = 1`,
+  remove: 'DELETE FROM sessions WHERE tokenHash = ?',
+  end: 'DELETE FROM sessions WHERE tokenHash = ? RETURNING userId',
+  endAll: 'DELETE FROM sessions WHERE userId = ?',
 }
 
 function parseRoles(text: string): string[] {

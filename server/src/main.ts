@@ -1,10 +1,18 @@
-// Reads the settings, opens the database and listens.
+// Reads the settings, opens the database and listens. A malformed setting stops the start with its message.
 import { buildApp } from './app.js'
+import { environmentOf, SettingsError, type Environment } from './settings.js'
 
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '127.0.0.1'
+let environment: Environment
+try {
+  environment = environmentOf()
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err
+  console.error(`Marvoni cannot start: ${err.message}`)
+  process.exit(1)
+}
+const { port, host, logLevel } = environment
 
-const app = await buildApp({ logger: { level: process.env.LOG_LEVEL ?? 'warn' } })
+const app = await buildApp({ logger: { level: logLevel }, environment })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0))

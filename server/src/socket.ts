@@ -6,12 +6,11 @@ import type { RawData, WebSocket } from 'ws'
 import { handleFrame } from './chat/frames.js'
 import { ConnectionHub, type Peer, type SocketFrame } from './chat/hub.js'
 import { RelayLimit } from './chat/relayLimit.js'
+import { DEFAULT_SESSION_CHECK_MS } from './settings.js'
 
 export const SOCKET_PATH = '/ws'
 /** The largest frame a device may send; a bigger one ends its connection. */
 export const MAX_FRAME_BYTES = 16 * 1024
-/** How often the sessions of open connections are checked (expiry, removal); MARVONI_SESSION_CHECK_MS. */
-export const SESSION_CHECK_MS = 60_000
 
 export interface ChatSocket {
   /** Sends the frame to every open connection of the user; returns how many got it. */
@@ -26,11 +25,6 @@ declare module 'fastify' {
   }
 }
 
-function checkInterval(): number {
-  const value = Number(process.env.MARVONI_SESSION_CHECK_MS)
-  return Number.isFinite(value) && value > 0 ? value : SESSION_CHECK_MS
-}
-
 function textOf(data: RawData, isBinary: boolean): string | null {
   if (isBinary) return null
   if (Buffer.isBuffer(data)) return data.toString('utf8')
@@ -38,8 +32,11 @@ function textOf(data: RawData, isBinary: boolean): string | null {
   return Buffer.from(data).toString('utf8')
 }
 
-/** Installs the socket on the app; call after the sessions are installed and before the route families. */
-export async function installChatSocket(app: FastifyInstance, sessionCheckMs: number = checkInterval()): Promise<void> {
+/**
+ * Installs the socket on the app, checking the sessions of open connections (expiry, removal) every
+ * `sessionCheckMs`; call after the sessions are installed and before the route families.
+ */
+export async function installChatSocket(app: FastifyInstance, sessionCheckMs = DEFAULT_SESSION_CHECK_MS): Promise<void> {
   const hub = new ConnectionHub((token) => app.sessions.lookup(token))
   const relayLimit = new RelayLimit()
   app.decorate('chatSocket', {

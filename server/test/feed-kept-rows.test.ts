@@ -12,6 +12,8 @@ interface Post {
   id: number
   title: string
   user: { realName: string } | null
+  likeNum: number
+  magazineTotalNum: number
 }
 
 const feed = async (query = 'category=') => {
@@ -35,15 +37,19 @@ describe('kept feed rows', () => {
     ["the author's new name", () => app.db.prepare("UPDATE users SET realName = '新名字' WHERE id = ?").run(first().userId), (l: Post[]) => l[0].user?.realName === '新名字'],
     ['a hidden post', () => app.db.prepare('UPDATE tbmagazine SET enableMark = 0 WHERE id = ?').run(first().id), (l: Post[], before: Post[]) => l[0].id !== before[0].id],
     ['a deleted post', () => app.db.prepare('DELETE FROM tbmagazine WHERE id = ?').run(first().id), (l: Post[], before: Post[]) => l.length === before.length - 1],
+    ['a new like', () => app.db.prepare('INSERT INTO tbmagazinelike (magazineId, userId) VALUES (?, ?)').run(first().id, first().userId), (l: Post[], before: Post[]) => l[0].likeNum === before[0].likeNum + 1],
+    ['a like taken back', () => app.db.prepare('DELETE FROM tbmagazinelike WHERE magazineId = ?').run(first().id), (l: Post[]) => l[0].likeNum === 0],
+    ['a new comment', () => app.db.prepare("INSERT INTO tbcomment (magazineId, userId, receiveId, contents) VALUES (?, ?, ?, '好')").run(first().id, first().userId, first().userId), (l: Post[], before: Post[]) => l[0].magazineTotalNum === before[0].magazineTotalNum + 1],
+    ['a comment deleted', () => app.db.prepare('DELETE FROM tbcomment WHERE magazineId = ?').run(first().id), (l: Post[]) => l[0].magazineTotalNum === 0],
   ])('%s shows in the next list', async (_name, change, holds) => {
     const before = (await feed()).list
     change()
     expect(holds((await feed()).list, before)).toBe(true)
   })
 
-  test('the list equals the rows shaped afresh, for all categories, one category and a keyword', async () => {
+  test("the list and the reader's own list equal the rows shaped afresh, for all categories, one category and a keyword", async () => {
     app.db.prepare('INSERT INTO tbmagazinelike (magazineId, userId) VALUES (?, ?)').run(first().id, resident.userId)
-    const fresh = (category: string, keyword: string) => {
+    const fresh = (category: string, keyword: string, owner: number | null) => {
       const rows = app.db
         .prepare(
           `SELECT m.*,
@@ -52,17 +58,19 @@ describe('kept feed rows', () => {
             EXISTS (SELECT 1 FROM tbmagazinelike l WHERE l.magazineId = m.id AND l.userId = @viewer) AS isLike,
             EXISTS (SELECT 1 FROM tbattention a WHERE a.userId = @viewer AND a.reserveId = m.userId) AS isAttention
           FROM tbmagazine m
-          WHERE m.enableMark = 1 AND (@category = '' OR m.category = @category)
+          WHERE m.enableMark = 1 AND (@category = '' OR m.category = @category) AND (@owner IS NULL OR m.userId = @owner)
             AND (@keyword = '' OR instr(m.title, @keyword) OR instr(m.remark, @keyword) OR instr(m.editors, @keyword))
           ORDER BY m.id DESC`,
         )
-        .all({ viewer: resident.userId, category, keyword }) as MagazineListRow[]
+        .all({ viewer: resident.userId, category, keyword, owner }) as MagazineListRow[]
       return withAuthors(app.db, rows, magazineListRecord)
     }
-    for (const [category, keyword] of [['', ''], ['2', ''], ['', '夜市'], ['1', '绿道']]) {
-      const { list, count } = await feed(`category=${category}&keyword=${encodeURIComponent(keyword)}`)
-      expect(list).toEqual(fresh(category, keyword))
-      expect(count).toBe(list.length)
+    for (const owner of [null, resident.userId]) {
+      for (const [category, keyword] of [['', ''], ['2', ''], ['', '夜市'], ['1', '绿道'], ['2', '清晨']]) {
+        const { list, count } = await feed(`category=${category}&keyword=${encodeURIComponent(keyword)}${owner === null ? '' : `&userId=${owner}`}`)
+        expect(list).toEqual(fresh(category, keyword, owner))
+        expect(count).toBe(list.length)
+      }
     }
   })
 })

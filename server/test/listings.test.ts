@@ -97,8 +97,18 @@ interface Trip {
 describe('trip list', () => {
   const inDays = (n: number) => dayText(Date.now() + n * 24 * 3600 * 1000)
 
+  // A trip stored as leaving at 20:00, the last hour of the slot 18:00-20:00.
+  beforeAll(() => {
+    app.db
+      .prepare(
+        `INSERT INTO tbtrip (userId, startProvince, startCity, startRegion, startAddress, endProvince, endCity, endRegion, endAddress, startDate, startTime, endTime)
+         SELECT id, '四川省', '成都市', '金牛区', '金牛万达', '四川省', '成都市', '新都区', '宝光寺', ?, 20, 22 FROM users WHERE phone = '13800000003'`,
+      )
+      .run(inDays(4))
+  })
+
   test.each([
-    ['nothing chosen', {}, ['东门大桥', '宽窄巷子', '建设路', '春熙路地铁站', '火车南站']],
+    ['nothing chosen', {}, ['东门大桥', '宽窄巷子', '建设路', '春熙路地铁站', '火车南站', '金牛万达']],
     ['the slot from hour 0', { startTripTime: 0, endTripTime: 2 }, ['东门大桥']],
     ['the slot 9:00-11:00', { startTripTime: 9, endTripTime: 11 }, ['春熙路地铁站']],
     ['a day', { startDate: 'day+1' }, ['宽窄巷子', '春熙路地铁站']],
@@ -107,7 +117,8 @@ describe('trip list', () => {
     ['a picked start address', { chooseStartAddress: '四川省成都市青羊区宽窄巷子' }, ['宽窄巷子']],
     ['an end', { chooseEndAddress: '机场' }, ['东门大桥', '春熙路地铁站']],
     ['an end that is a waypoint', { chooseEndAddress: '崇州' }, ['宽窄巷子']],
-    ['all empty fields', { startTripTime: '', endTripTime: '', startDate: '', chooseStartAddress: '', chooseEndAddress: '' }, ['东门大桥', '宽窄巷子', '建设路', '春熙路地铁站', '火车南站']],
+    ['a trip at the last hour of the slot 18:00-20:00', { startTripTime: 18, endTripTime: 20 }, ['建设路', '金牛万达']],
+    ['all empty fields', { startTripTime: '', endTripTime: '', startDate: '', chooseStartAddress: '', chooseEndAddress: '' }, ['东门大桥', '宽窄巷子', '建设路', '春熙路地铁站', '火车南站', '金牛万达']],
   ])('%s', async (_name, query, starts) => {
     const q = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === 'day+1' ? inDays(1) : v]))
     const found = await rows<Trip>('/api/Varnhold/tbtrip', q)
@@ -154,6 +165,7 @@ describe('house list', () => {
     ['to rent', () => ({ houseType: 1 }), rent],
     ['to sell', () => ({ houseType: 2 }), ['锦江区五居室大平层出售', '温江两居室急售']],
     ['a price range', () => ({ houseType: 1, startMoneys: 1000, endMoneys: 3000 }), ['春熙路精装一居室', '合租主卧带阳台']],
+    ['a price at the lower bound of a range, and not one at its upper bound', () => ({ houseType: 1, startMoneys: 2800, endMoneys: 3300 }), ['春熙路精装一居室']],
     ['the price without upper limit', () => ({ houseType: 2, startMoneys: 9000, endMoneys: 100000 }), ['锦江区五居室大平层出售', '温江两居室急售']],
     ['three rooms', () => ({ houseType: 1, roomNum: 3 }), ['玉林三居室整租']],
     ['five rooms means five or more', () => ({ houseType: 2, roomNum: 5 }), ['锦江区五居室大平层出售']],
@@ -241,17 +253,26 @@ describe('a list request runs a fixed number of statements whatever its rows', (
     }
   }
 
-  test.each([
+  const lists: [string, Record<string, string | number>, Record<string, string | number>][] = [
     ['/api/Varnhold/tbnowday', { nowRecordDate: dayText(), type: '1' }, { nowRecordDate: dayText(), type: '2' }],
     ['/api/permission/users', { storeType: '美食商户' }, { storeType: '美食商户', storeMeritoIds: '烧烤' }],
     ['/api/Varnhold/tbtrip', {}, { startTripTime: 0, endTripTime: 2 }],
     ['/api/Varnhold/tbhouse', { houseType: 1 }, { houseType: 2, roomNum: 5 }],
     ['/api/Varnhold/tbgiverecruit', { type: 1 }, { type: 2, startYear: 9, endYear: 100 }],
-  ])('%s', async (path, many, few) => {
+  ]
+
+  test.each(lists)('%s', async (path, many, few) => {
     const manyRows = (await list(path, many)).data!.list.length
     const fewRows = (await list(path, few)).data!.list.length
     expect(manyRows).toBeGreaterThan(fewRows)
     expect(fewRows).toBeGreaterThan(0)
     expect(await statements(path, many)).toBe(await statements(path, few))
+  })
+
+  test.each(lists)('%s prepares its statements once for each form of its filters', async (path, many, few) => {
+    for (const query of [many, few, { ...few, keyword: '' }]) {
+      await list(path, query)
+      expect(await statements(path, query)).toBe(0)
+    }
   })
 })

@@ -97,13 +97,16 @@ describe('likes and follows', () => {
     expect((await feed(resident)).find((p) => p.id === before.id)!.likeNum).toBe(before.likeNum)
   })
 
-  test('a like writes one like-log entry for the author', async () => {
-    const post = (await feed(rider, 'category=')).find((p) => p.user?.realName === '何经理' && !p.isLike)!
+  test.each([
+    ["another user's post writes one like-log entry for the author", '何经理', 1],
+    ['an own post writes no like-log entry to oneself', '周师傅', 0],
+  ])('a like of %s', async (_name, author, entries) => {
+    const post = (await feed(rider, 'category=')).find((p) => p.user?.realName === author && !p.isLike)!
     const count = () => (app.db.prepare('SELECT COUNT(*) AS n FROM tbmagazinelikelog WHERE magazineId = ?').get(post.id) as { n: number }).n
     const n0 = count()
     await call(rider, 'POST', '/api/Varnhold/tbmagazinelike/UserMagazineLikeChange', { magazineId: post.id, isLike: true })
     await call(rider, 'POST', '/api/Varnhold/tbmagazinelike/UserMagazineLikeChange', { magazineId: post.id, isLike: true })
-    expect(count()).toBe(n0 + 1)
+    expect(count()).toBe(n0 + entries)
   })
 
   test('following is once per pair, into an own group, and shows on every post of that author for that viewer only', async () => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { serverStaticDir } from '../src/app.js'
-import { cspOriginsFromEnv } from '../src/http/securityHeaders.js'
+import { environmentOf, SettingsError } from '../src/settings.js'
 import { authed, freshApp, login, multipartBody } from './helpers.js'
 import { PNG_PICTURE } from './pictures.js'
 
@@ -75,12 +75,13 @@ test.each([
   [' https://api.example.com , wss://Socket.example.com:8443/', ['https://api.example.com', 'wss://socket.example.com:8443']],
   ['http://127.0.0.1:5173', ['http://127.0.0.1:5173']],
 ])('MARVONI_CSP_ORIGINS %j is read as %j', (value, origins) => {
-  expect(cspOriginsFromEnv(value)).toEqual(origins)
+  expect(environmentOf({ MARVONI_CSP_ORIGINS: value }).cspOrigins).toEqual(origins)
 })
 
 test.each(['api.example.com', 'https://api.example.com/api', 'ftp://files.example.com', "https://a.example.com;script-src 'unsafe-inline'", 'https://user@a.example.com'])(
   'MARVONI_CSP_ORIGINS %j stops the start, naming the setting',
   (value) => {
-    expect(() => cspOriginsFromEnv(value)).toThrow(/^MARVONI_CSP_ORIGINS: /)
+    expect(() => environmentOf({ MARVONI_CSP_ORIGINS: value })).toThrow(SettingsError)
+    expect(() => environmentOf({ MARVONI_CSP_ORIGINS: value })).toThrow(/^MARVONI_CSP_ORIGINS must be /)
   },
 )

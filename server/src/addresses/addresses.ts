@@ -2,7 +2,7 @@
 // names the owner, so that one user never reads or changes another's address.
 import type { Db } from '../db/index.js'
 import { ApiError } from '../envelope.js'
-import { boundedText, isAbsent, text, wholeNumber, type Fields } from '../http/input.js'
+import { boundedText, isAbsent, LAT_LIMIT, LON_LIMIT, optionalCoordinate, text, wholeNumber, type Fields } from '../http/input.js'
 import { isKnownArea } from './area.js'
 
 export interface AddressRow {
@@ -41,15 +41,6 @@ function lengthBetween(value: string, min: number, max: number): boolean {
   return n >= min && n <= max
 }
 
-function coordinate(v: unknown, limit: number, what: string): number | null {
-  if (isAbsent(v)) return null
-  const n = typeof v === 'number' ? v : Number(text(v).trim())
-  if (!Number.isFinite(n) || Math.abs(n) > limit || (typeof v !== 'number' && typeof v !== 'string')) {
-    throw new ApiError(`${what}有误`)
-  }
-  return n
-}
-
 /** The fields of an address from a request body, each checked; a failure is refused with its message. */
 export function addressFieldsOf(body: Fields): AddressFields {
   const name = boundedText(body.name, '收货人姓名', 10, true)
@@ -68,8 +59,8 @@ export function addressFieldsOf(body: Fields): AddressFields {
     phone,
     isDefault: isDefaultFlag(body.isDefault) ? 1 : 0,
     areaId: isAbsent(body.areaId) ? 0 : wholeNumber(body.areaId, 0, 999_999_999, '地区编号'),
-    longitude: coordinate(body.longitude, 180, '经度'),
-    latitude: coordinate(body.latitude, 90, '纬度'),
+    longitude: optionalCoordinate(body.longitude, LON_LIMIT, '经度'),
+    latitude: optionalCoordinate(body.latitude, LAT_LIMIT, '纬度'),
     street: boundedText(body.street, '街道', 50),
     province,
     city,

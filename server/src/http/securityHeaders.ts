@@ -16,15 +16,15 @@ const NONE = "'none'"
 const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
 const ORIGIN = /^(https?|wss?):\/\/([^/?#@]+)\/?$/i
 
-/** MARVONI_CSP_ORIGINS: origins joined by ","; anything else stops the start. */
-export function cspOriginsFromEnv(value = process.env.MARVONI_CSP_ORIGINS ?? ''): string[] {
+/** MARVONI_CSP_ORIGINS: origins joined by ","; anything else is refused through `refuse`, which stops the start. */
+export function cspOriginsOf(value: string, refuse: (origin: string) => never): string[] {
   return value
     .split(',')
     .map((v) => v.trim())
     .filter((v) => v !== '')
     .map((v) => {
       const m = ORIGIN.exec(v)
-      if (!m || !HOST.test(m[2])) throw new Error(`MARVONI_CSP_ORIGINS: "${v}" is not an origin such as https://api.example.com`)
+      if (!m || !HOST.test(m[2])) refuse(v)
       return `${m[1].toLowerCase()}://${m[2].toLowerCase()}`
     })
 }

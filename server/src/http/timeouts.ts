@@ -1,5 +1,6 @@
-// How long a request may take: MARVONI_REQUEST_TIMEOUT_MS for every request (its body included),
-// MARVONI_UPLOAD_TIMEOUT_MS for an upload, MARVONI_UPLOAD_IDLE_MS for an upload that sends nothing.
+// How long a request may take: a limit for every request (its body included), one for an upload, and one for an
+// upload that sends nothing (settings.ts reads them from MARVONI_REQUEST_TIMEOUT_MS, MARVONI_UPLOAD_TIMEOUT_MS and
+// MARVONI_UPLOAD_IDLE_MS).
 import type { FastifyInstance } from 'fastify'
 
 export interface Timeouts {
@@ -11,20 +12,7 @@ export interface Timeouts {
 export const defaultTimeouts: Timeouts = { requestMs: 60_000, uploadMs: 10 * 60_000, uploadIdleMs: 30_000 }
 
 /** The longest timer Node can hold. */
-const MAX_MS = 2_147_483_647
-
-function msFromEnv(name: string, fallback: number): number {
-  const value = Number(process.env[name])
-  return Number.isInteger(value) && value > 0 && value <= MAX_MS ? value : fallback
-}
-
-export function timeoutsFromEnv(): Timeouts {
-  return {
-    requestMs: msFromEnv('MARVONI_REQUEST_TIMEOUT_MS', defaultTimeouts.requestMs),
-    uploadMs: msFromEnv('MARVONI_UPLOAD_TIMEOUT_MS', defaultTimeouts.uploadMs),
-    uploadIdleMs: msFromEnv('MARVONI_UPLOAD_IDLE_MS', defaultTimeouts.uploadIdleMs),
-  }
-}
+export const MAX_TIMER_MS = 2_147_483_647
 
 /**
  * Puts the request time limit on every API route that sets none of its own (uploads set theirs), so that no
@@ -39,5 +27,5 @@ export function installRequestTimeouts(app: FastifyInstance, timeouts: Timeouts)
 
 /** The longest any request may take to arrive, its body included: the HTTP server's own cap, behind the limits above. */
 export function receiveLimitMs(timeouts: Timeouts): number {
-  return Math.min(MAX_MS, Math.max(timeouts.requestMs, timeouts.uploadMs) + 5_000)
+  return Math.min(MAX_TIMER_MS, Math.max(timeouts.requestMs, timeouts.uploadMs) + 5_000)
 }

@@ -1,6 +1,33 @@
-// Titles of chosen options, read from the option tables with one query per table.
+// The option lists that the forms and filters offer, and the titles of chosen options, read from the option
+// tables with one query per table.
 import type { Db } from '../db/index.js'
-import { inList, listParam } from './fields.js'
+import { inList, listParam, prepared } from '../db/sql.js'
+import type { OptionTableName } from '../db/seed/options.js'
+
+export interface OptionRow {
+  id: number
+  title: string
+}
+
+/** Every option of a simple option table, in its order. */
+export function optionList(db: Db, table: OptionTableName): OptionRow[] {
+  return prepared(db, `SELECT id, title FROM ${table} ORDER BY sort, id`).all() as OptionRow[]
+}
+
+export interface MeritoRow extends OptionRow {
+  category: string
+}
+
+const MERITO = 'SELECT m.id, m.title, c.title AS category FROM tbmerito m JOIN tbmercategory c ON c.id = m.categoryId'
+
+/** The main businesses of a merchant category by its title, or of every category when none is named. */
+export function meritoList(db: Db, category: string): MeritoRow[] {
+  return (
+    category === ''
+      ? prepared(db, `${MERITO} ORDER BY c.sort, c.id, m.sort, m.id`).all()
+      : prepared(db, `${MERITO} WHERE c.title = ? ORDER BY m.sort, m.id`).all(category)
+  ) as MeritoRow[]
+}
 
 /** The option tables that listings link to (a fixed list: table names never come from a request). */
 export type OptionTable = 'tbchart' | 'tbfeature' | 'tbfacility' | 'tbrental' | 'tbwelfare'
@@ -15,7 +42,7 @@ export interface ChosenOption {
 export function optionTitles(db: Db, table: OptionTable, ids: number[]): Map<number, string> {
   const out = new Map<number, string>()
   const unique = [...new Set(ids)]
-  const rows = db.prepare(`SELECT id, title FROM ${table} WHERE ${inList('id')}`).all(listParam(unique)) as {
+  const rows = prepared(db, `SELECT id, title FROM ${table} WHERE ${inList('id')}`).all(listParam(unique)) as {
     id: number
     title: string
   }[]

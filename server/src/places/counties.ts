@@ -1,6 +1,7 @@
 // The counties of a city, the city named with or without its "市" (as the area picker and the county list
 // name it).
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 
 export interface CountyPlace {
   lon: number
@@ -12,7 +13,7 @@ export type CountyFinder = (city: string, county: string) => CountyPlace | undef
 export type CountyCheck = (city: string, county: string) => boolean
 
 export function countyFinder(db: Db): CountyFinder {
-  const find = db.prepare('SELECT lon, lat FROM tbcounty WHERE city IN (?, ?) AND title = ?')
+  const find = prepared(db, 'SELECT lon, lat FROM tbcounty WHERE city IN (?, ?) AND title = ?')
   return (city, county) => {
     const bare = city.trim().replace(/市$/, '')
     if (bare === '' || county === '') return undefined

@@ -1,11 +1,10 @@
 // The new-post records of the five kinds as the post forms send them, read into what the tables store.
 // Each reader refuses the whole record with a Chinese message at the first field that does not hold.
 import { ApiError } from '../envelope.js'
-import type { Fields } from '../http/input.js'
-import type { ChoiceChecker } from './choices.js'
 import {
-  codeOf, coordinateOf, dayOf, idListOf, intOf, optionalIntOf, optionalYuanOf, phoneOf, textListOf, textOf as text, yuanOf,
-} from './fields.js'
+  codeOf, coordinateOf, dayOf, idListOf, intOf, optionalIntOf, optionalYuanOf, phoneOf, textListOf, textOf as text, yuanOf, type Fields,
+} from '../http/input.js'
+import type { ChoiceChecker } from './choices.js'
 import type { MediaReader } from './media.js'
 import type { MediaItem } from './records.js'
 import type { PostLimits } from './limits.js'

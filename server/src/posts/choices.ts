@@ -1,5 +1,6 @@
 // Checks the option ids (and trip label titles) that a post names against their tables.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 
 /** The option tables a post links to by id (a fixed list: table names never come from a request). */
@@ -15,9 +16,9 @@ export interface ChoiceChecker {
 
 export function choiceChecker(db: Db): ChoiceChecker {
   const known = Object.fromEntries(
-    LINKED_OPTIONS.map((table) => [table, db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`)]),
+    LINKED_OPTIONS.map((table) => [table, prepared(db, `SELECT COUNT(*) AS n FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`)]),
   ) as Record<LinkedOption, ReturnType<Db['prepare']>>
-  const labelCount = db.prepare('SELECT COUNT(*) AS n FROM tbtriplabel WHERE title IN (SELECT value FROM json_each(?))')
+  const labelCount = prepared(db, 'SELECT COUNT(*) AS n FROM tbtriplabel WHERE title IN (SELECT value FROM json_each(?))')
   const count = (statement: ReturnType<Db['prepare']>, values: readonly unknown[]) => (statement.get(JSON.stringify(values)) as { n: number }).n
   return {
     ids(table, ids, label) {

@@ -1,6 +1,7 @@
 // Storing new posts of the five kinds, each with its links (trip stops, house options, job welfare) in one
 // transaction, in the rows the lists read. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip, PostLocation } from './bodies.js'
 import { postLinks } from './links.js'
 
@@ -17,26 +18,26 @@ export interface PostWriter {
 const json = (value: unknown) => JSON.stringify(value)
 
 export function postWriter(db: Db): PostWriter {
-  const addMagazine = db.prepare(`
+  const addMagazine = prepared(db, `
     INSERT INTO tbmagazine (userId, category, title, remark, editors, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @category, @title, @remark, @editors, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
-  const addTrip = db.prepare(`
+  const addTrip = prepared(db, `
     INSERT INTO tbtrip (userId, wayName, wayPhone, labels, totalMoneysCents, startProvince, startCity, startRegion, startAddress,
       endProvince, endCity, endRegion, endAddress, startDate, startTime, endTime, seatNum, banner, daysNum, enableMark)
     VALUES (@userId, @wayName, @wayPhone, @labels, @totalMoneysCents, @startProvince, @startCity, @startRegion, @startAddress,
       @endProvince, @endCity, @endRegion, @endAddress, @startDate, @startTime, @endTime, @seatNum, @banner, @daysNum, @enableMark)
     RETURNING id`)
-  const addStop = db.prepare(`
+  const addStop = prepared(db, `
     INSERT INTO tbtripapproach (tripId, sort, endProvince, endCity, endRegion, endAddress, moneysCents)
     VALUES (@tripId, @sort, @endProvince, @endCity, @endRegion, @endAddress, @moneysCents)`)
-  const addHouse = db.prepare(`
+  const addHouse = prepared(db, `
     INSERT INTO tbhouse (userId, houseType, title, fileInfo, startMoneysCents, roomNum, hallNum, toiletNum, area, tierNum, houseAge,
       fitment, chartId, remark, contents, wayName, wayPhone, address, province, city, region, lon, lat, daysNum, enableMark)
     VALUES (@userId, @houseType, @title, @fileInfo, @startMoneysCents, @roomNum, @hallNum, @toiletNum, @area, @tierNum, @houseAge,
       @fitment, @chartId, @remark, @contents, @wayName, @wayPhone, @address, @province, @city, @region, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
-  const addJob = db.prepare(`
+  const addJob = prepared(db, `
     INSERT INTO tbgiverecruit (userId, type, title, station, startMoneysCents, endMoneysCents, gender, education, hight, weight,
       ageLow, ageHigh, personNum, startYear, endYear, contents, wayName, wayInfo, banner, address, province, city, region, lon, lat,
       daysNum, enableMark)
@@ -44,12 +45,12 @@ export function postWriter(db: Db): PostWriter {
       @age, @age, @personNum, @startYear, @endYear, @contents, @wayName, @wayInfo, @banner, @address, @province, @city, @region, @lon, @lat,
       @daysNum, @enableMark)
     RETURNING id`)
-  const addLeave = db.prepare(`
+  const addLeave = prepared(db, `
     INSERT INTO tbleave (userId, title, contents, moneysCents, deliverStatus, Banner, province, city, region, address, lon, lat, daysNum, enableMark)
     VALUES (@userId, @title, @contents, @moneysCents, @deliverStatus, @banner, @province, @city, @region, @address, @lon, @lat, @daysNum, @enableMark)
     RETURNING id`)
   // The copies of one item share the id of the first one.
-  const joinSale = db.prepare('UPDATE tbleave SET saleGroup = @saleGroup WHERE id = @id')
+  const joinSale = prepared(db, 'UPDATE tbleave SET saleGroup = @saleGroup WHERE id = @id')
 
   const links = postLinks(db)
   const idOf = (row: unknown) => (row as { id: number }).id

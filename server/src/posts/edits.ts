@@ -3,6 +3,7 @@
 // written. Everything else (location, validity, enableMark, a trip's day, slot and waypoints, any state the
 // server keeps) stays as it was. Statements are prepared once per database.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
@@ -60,7 +61,7 @@ export interface PostEditor {
 }
 
 export function postEditor(db: Db, readers: EditReaders): PostEditor {
-  const q = (sql: string) => db.prepare(sql)
+  const q = (sql: string) => prepared(db, sql)
   const find = {
     tbmagazine: q('SELECT * FROM tbmagazine WHERE id = ? AND enableMark = 1'),
     tbtrip: q('SELECT * FROM tbtrip WHERE id = ? AND enableMark = 1'),

@@ -1,13 +1,11 @@
 // The create readers' context of each kind for one post form: the media and choice checks, and the form's limits.
-import type { Db } from '../db/index.js'
 import type { ReadContext } from './bodies.js'
-import { choiceChecker } from './choices.js'
+import type { ChoiceChecker } from './choices.js'
 import type { PostLimits } from './limits.js'
-import { mediaReader } from './media.js'
+import type { MediaReader } from './media.js'
 
-export function formContexts<K extends string>(db: Db, limits: Record<K, PostLimits>): Record<K, ReadContext> {
-  const media = mediaReader(db)
-  const choices = choiceChecker(db)
+export function formContexts<K extends string>(checks: { media: MediaReader; choices: ChoiceChecker }, limits: Record<K, PostLimits>): Record<K, ReadContext> {
+  const { media, choices } = checks
   const kinds = Object.keys(limits) as K[]
   return Object.fromEntries(kinds.map((k) => [k, { media, choices, limits: limits[k] }])) as Record<K, ReadContext>
 }

@@ -1,6 +1,7 @@
 // The links of a house (its feature, facility and rental options) and of a job (its welfare), written in the
 // order they were sent. The create and the edit of a post both write them; the caller's transaction holds them.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { NewHouse, NewJob } from './bodies.js'
 
 export interface PostLinks {
@@ -9,8 +10,8 @@ export interface PostLinks {
 }
 
 export function postLinks(db: Db): PostLinks {
-  const addHouseOption = db.prepare('INSERT INTO tbhouse_option (houseId, kind, optionId, sort) VALUES (?, ?, ?, ?)')
-  const addWelfare = db.prepare('INSERT INTO tbgiverecruit_welfare (jobId, welfareId, sort) VALUES (?, ?, ?)')
+  const addHouseOption = prepared(db, 'INSERT INTO tbhouse_option (houseId, kind, optionId, sort) VALUES (?, ?, ?, ?)')
+  const addWelfare = prepared(db, 'INSERT INTO tbgiverecruit_welfare (jobId, welfareId, sort) VALUES (?, ?, ?)')
   return {
     houseOptions(houseId, post) {
       const links = [['feature', post.featureIds], ['facility', post.facilityIds], ['rental', post.rentalIds]] as const

@@ -1,6 +1,7 @@
 // The media list of a post: every item must be a file uploaded here, of the kind the item claims, and a
 // post holds pictures only (nine at most) or one video.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { text } from '../http/input.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
@@ -16,7 +17,7 @@ type MediaKind = keyof typeof MIME_OF_KIND
 export type MediaReader = (raw: unknown) => MediaItem[]
 
 export function mediaReader(db: Db): MediaReader {
-  const uploaded = db.prepare('SELECT name, mime FROM uploads WHERE name = ?')
+  const uploaded = prepared(db, 'SELECT name, mime FROM uploads WHERE name = ?')
   return (raw) => {
     if (raw === undefined || raw === null || raw === '') return []
     if (!Array.isArray(raw)) throw new ApiError('图片/视频格式不正确')

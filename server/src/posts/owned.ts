@@ -4,6 +4,7 @@ import type { Statement } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, paramId, queryOf } from '../http/input.js'
 
@@ -37,10 +38,10 @@ export interface OwnedPosts {
 
 export function ownedPosts(db: Db): OwnedPosts {
   const find = Object.fromEntries(
-    POST_TABLES.map((t) => [t, db.prepare(`SELECT userId FROM ${t} WHERE id = ? AND enableMark = 1`)]),
+    POST_TABLES.map((t) => [t, prepared(db, `SELECT userId FROM ${t} WHERE id = ? AND enableMark = 1`)]),
   ) as Record<PostTable, Statement<[number]>>
   const hide = Object.fromEntries(
-    POST_TABLES.map((t) => [t, db.prepare(`UPDATE ${t} SET enableMark = 0 WHERE id = ? AND userId = ? AND enableMark = 1`)]),
+    POST_TABLES.map((t) => [t, prepared(db, `UPDATE ${t} SET enableMark = 0 WHERE id = ? AND userId = ? AND enableMark = 1`)]),
   ) as Record<PostTable, Statement<[number, number]>>
 
   function assertOwn(table: PostTable, id: number, userId: number): void {

@@ -1,7 +1,7 @@
 // How magazine posts and idle items leave the server: media lists parsed, the author embedded as public fields,
 // money in yuan, and for magazine posts the reader's like and follow flags with the counts.
-import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
+import { inList, listParam, prepared } from '../db/sql.js'
 import { postPlace, type PostPlace } from '../listings/place.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
@@ -141,20 +141,16 @@ export function leaveRecord(row: LeaveRow, user: Author | null): LeaveRecord {
   }
 }
 
-// The authors' statement, prepared once per connection.
-const authorStatements = new WeakMap<Db, Statement>()
-
 /** The authors of several rows at once, by id: one query whatever the number of rows. */
 export function authorsById(db: Db, ids: number[]): Map<number, Author> {
   const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
   const out = new Map<number, Author>()
   if (unique.length === 0) return out
-  let statement = authorStatements.get(db)
-  if (!statement) {
-    statement = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
-    authorStatements.set(db, statement)
-  }
-  const rows = statement.all(JSON.stringify(unique)) as { id: number; realName: string; headIcon: string }[]
+  const rows = prepared(db, `SELECT id, realName, headIcon FROM users WHERE ${inList('id')}`).all(listParam(unique)) as {
+    id: number
+    realName: string
+    headIcon: string
+  }[]
   for (const r of rows) out.set(r.id, authorRecord(r.id, r.realName, r.headIcon))
   return out
 }
@@ -171,9 +167,4 @@ export function withAuthors<R extends { userId: number }, T>(db: Db, rows: R[], 
     rows.map((r) => r.userId),
   )
   return rows.map((r) => build(r, users.get(r.userId) ?? null))
-}
-
-/** A LIKE pattern that matches `text` anywhere, its %, _ and \ taken literally (use with ESCAPE '\'). */
-export function containsPattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 }

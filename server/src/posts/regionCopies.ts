@@ -2,8 +2,7 @@
 // county of `regionList`, each county checked to be one of that city. Rows left without a county are skipped;
 // a place sent without coordinates stands at the county's centre.
 import { ApiError } from '../envelope.js'
-import { text, type Fields } from '../http/input.js'
-import { coordinate, LAT_LIMIT, LON_LIMIT } from '../places/coordinate.js'
+import { LAT_LIMIT, LON_LIMIT, optionalCoordinate, text, type Fields } from '../http/input.js'
 import type { CountyFinder } from '../places/counties.js'
 
 export interface CopyPlace {
@@ -31,8 +30,8 @@ export function regionCopies(countyOf: CountyFinder, body: Fields): CopyPlace[] 
     const county = countyOf(city, region)
     if (!county) throw new ApiError(`${region}不是${city}的区/县`)
     seen.add(region)
-    const lon = coordinate(entry.lon, LON_LIMIT)
-    const lat = coordinate(entry.lat, LAT_LIMIT)
+    const lon = optionalCoordinate(entry.lon, LON_LIMIT, '位置')
+    const lat = optionalCoordinate(entry.lat, LAT_LIMIT, '位置')
     const picked = lon !== null && lat !== null
     places.push({
       province,

@@ -5,14 +5,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertRole, assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf, type Fields } from '../http/input.js'
-import { countyFinder } from '../places/counties.js'
 import { readJob, readLeave, readMagazine, type PostLocation } from '../posts/bodies.js'
-import { postWriter } from '../posts/create.js'
 import { formContexts } from '../posts/formContexts.js'
 import { FORM_LIMITS } from '../posts/limits.js'
 import { regionCopies, type CopyPlace } from '../posts/regionCopies.js'
 import { ROLE_CODES } from '../users/accounts.js'
-import { pictureChecker } from '../users/pictures.js'
 
 /** Reads the post from the body (placed at its first county) and returns how its copies are stored at the places. */
 type CopyReader = (authorId: number, body: Fields) => (places: PostLocation[]) => number[]
@@ -20,11 +17,11 @@ type CopyReader = (authorId: number, body: Fields) => (places: PostLocation[]) =
 const placeFields = (p: CopyPlace): PostLocation => ({ address: p.address, province: p.province, city: p.city, region: p.region, lon: p.lon, lat: p.lat })
 
 export const multiRegionRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app
-  const store = postWriter(db)
-  const counties = countyFinder(db)
-  const ownPictures = pictureChecker(db)
-  const ctx = formContexts(db, FORM_LIMITS.manager)
+  const { db, stores } = app
+  const store = stores.posts.writer
+  const counties = stores.counties
+  const ownPictures = stores.pictures
+  const ctx = formContexts(stores.posts, FORM_LIMITS.manager)
 
   const creates: [path: string, reader: CopyReader][] = [
     ['/api/Varnhold/tbmagazine/MutinueRegionCreateMagazine', (author, body) => {

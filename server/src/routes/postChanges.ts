@@ -9,11 +9,11 @@ import { readHouse, readJob, readLeave, readMagazine, readTrip } from '../posts/
 import { postEditor } from '../posts/edits.js'
 import { formContexts } from '../posts/formContexts.js'
 import { FORM_LIMITS } from '../posts/limits.js'
-import { changedPostId, ownedPosts, POST_TABLES } from '../posts/owned.js'
+import { changedPostId, POST_TABLES } from '../posts/owned.js'
 
 export const postChangeRoutes: FastifyPluginAsync = async (app) => {
-  const posts = ownedPosts(app.db)
-  const ctx = formContexts(app.db, FORM_LIMITS.edit)
+  const posts = app.stores.posts.owned
+  const ctx = formContexts(app.stores.posts, FORM_LIMITS.edit)
   const editor = postEditor(app.db, {
     tbmagazine: (body) => readMagazine(body, ctx.magazine),
     tbtrip: (body) => readTrip(body, ctx.trip),

@@ -4,7 +4,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, type Fields } from '../http/input.js'
 import { readHouse, readJob, readLeave, readMagazine, readTrip } from '../posts/bodies.js'
-import { postWriter } from '../posts/create.js'
 import { formContexts } from '../posts/formContexts.js'
 import { FORM_LIMITS } from '../posts/limits.js'
 
@@ -19,8 +18,8 @@ function ownBody(request: FastifyRequest): Fields {
 }
 
 export const publishRoutes: FastifyPluginAsync = async (app) => {
-  const ctx = formContexts(app.db, FORM_LIMITS.user)
-  const store = postWriter(app.db)
+  const ctx = formContexts(app.stores.posts, FORM_LIMITS.user)
+  const store = app.stores.posts.writer
   const created = (id: number) => ok({ id }, '添加成功')
 
   app.post('/api/Varnhold/tbmagazine', async (request) => created(store.magazine(request.user.id, readMagazine(ownBody(request), ctx.magazine))))

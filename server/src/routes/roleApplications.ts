@@ -4,10 +4,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ok } from '../envelope.js'
 import { bodyOf } from '../http/input.js'
-import { roleApplications } from '../users/applications.js'
 
 export const roleApplicationRoutes: FastifyPluginAsync = async (app) => {
-  const applications = roleApplications(app.db)
+  const { applications } = app.stores
 
   app.post('/api/Varnhold/tbruleaudit', async (request) => {
     const body = bodyOf(request)

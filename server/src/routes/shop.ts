@@ -3,46 +3,32 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, idOrNull, paramId, queryOf, requireId, text } from '../http/input.js'
-import { dayField } from '../listings/fields.js'
+import { bodyOf, code, dayField, idOrNull, paramId, queryOf, requireId, text, wholeOrNull } from '../http/input.js'
 import { payTypeOfWord } from '../payments/index.js'
 import { withAuthors } from '../posts/records.js'
-import { CategoryStore } from '../shop/categories.js'
 import { assertMerchant, assertOwner } from '../shop/ownership.js'
 import { MAX_PLACEMENT_DAYS } from '../shop/placementPrices.js'
-import { addDays, PlacementStore } from '../shop/placements.js'
+import { addDays } from '../shop/placements.js'
 import { MAX_PICTURES, productInputOf } from '../shop/productInput.js'
-import { ProductStore } from '../shop/products.js'
-import { UserCommentStore } from '../shop/userComments.js'
 import { parseList } from '../json.js'
 import type { MediaItem } from '../posts/records.js'
-import { pictureChecker } from '../users/pictures.js'
 import type { PictureItem } from '../users/records.js'
 import { dayText } from '../time.js'
 
-/** A sale state "1" or "2" (as text or number). */
-function saleState(v: unknown, optional: boolean): '1' | '2' | '' {
-  const t = text(v).trim()
-  if (t === '1' || t === '2') return t
-  if (optional && t === '') return ''
-  throw new ApiError('上架状态有误')
-}
+const SALE_STATES = ['1', '2'] as const
 
+/** The days of a placement, from 1 to the most a placement may run. */
 function daysOf(v: unknown): number {
-  const t = text(v).trim()
-  const n = /^\d{1,4}$/.test(t) ? Number(t) : 0
-  if (n < 1 || n > MAX_PLACEMENT_DAYS) throw new ApiError(`请输入1到${MAX_PLACEMENT_DAYS}的天数`)
+  const n = wholeOrNull(v)
+  if (n === null || n < 1 || n > MAX_PLACEMENT_DAYS) throw new ApiError(`请输入1到${MAX_PLACEMENT_DAYS}的天数`)
   return n
 }
 
 export const shopRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, payments } = app
-  const categories = new CategoryStore(db)
-  const products = new ProductStore(db)
-  const placements = new PlacementStore(db, payments)
-  const comments = new UserCommentStore(db)
+  const { db, settings, stores } = app
+  const { categories, products, placements, comments } = stores.shop
   const today = () => dayText(settings.now())
-  const checkPictures = pictureChecker(db)
+  const checkPictures = stores.pictures
   // A product's pictures: the merchant's own uploads, or pictures the product already shows; each item
   // carries its path as `name`, `fileId` and `url`.
   const picturesOf = (me: number, keep: string) => (value: unknown): MediaItem[] =>
@@ -78,7 +64,7 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/Varnhold/tbproduct', async (request) => {
     const q = queryOf(request)
     const userId = idOrNull(q.userId) ?? request.user.id
-    const rows = products.list({ userId, category: text(q.category).trim(), status: saleState(q.status, true) }, today())
+    const rows = products.list({ userId, category: text(q.category).trim(), status: code(q.status, ['', ...SALE_STATES], '上架状态') }, today())
     const list = withAuthors(db, rows, (row, user) => ({ ...row, user }))
     return ok({ list, count: list.length })
   })
@@ -125,7 +111,7 @@ export const shopRoutes: FastifyPluginAsync = async (app) => {
     const me = assertMerchant(request)
     const id = requireId(body.id, '产品编号')
     assertOwner(products.owner(id), me, '产品')
-    products.setStatus(id, me, saleState(body.status, false) as '1' | '2')
+    products.setStatus(id, me, code(body.status, SALE_STATES, '上架状态'))
     return ok(products.one(id, today()), '修改成功')
   })
 

@@ -5,18 +5,15 @@ import { assertSelf, tokenOf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, boundedText, fieldOf } from '../http/input.js'
 import { dayText } from '../time.js'
-import { CANCEL_REMARK_MAX, CANCEL_TITLE_MAX, cancellationStore } from '../users/cancellations.js'
-import { FEEDBACK_CONTENTS_MAX, FEEDBACK_PICTURES_MAX, FEEDBACK_TITLE_MAX, feedbackStore } from '../users/feedback.js'
-import { pictureChecker } from '../users/pictures.js'
-import { editableProfile, profileStore } from '../users/profile.js'
+import { CANCEL_REMARK_MAX, CANCEL_TITLE_MAX } from '../users/cancellations.js'
+import { FEEDBACK_CONTENTS_MAX, FEEDBACK_PICTURES_MAX, FEEDBACK_TITLE_MAX } from '../users/feedback.js'
+import { editableProfile } from '../users/profile.js'
 import { findUserRow, type UserRow } from '../users/records.js'
 
 export const userAreaRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, sessions } = app
-  const profiles = profileStore(db)
-  const cancellations = cancellationStore(db)
-  const feedback = feedbackStore(db)
-  const checkPictures = pictureChecker(db)
+  const { db, settings, sessions, stores } = app
+  const { profiles, cancellations, feedback } = stores
+  const checkPictures = stores.pictures
 
   const ownRow = (id: number): UserRow => {
     const row = findUserRow(db, id)

@@ -2,6 +2,7 @@
 // merchant, a product is saved only under one of its merchant's own titles, and a category that still holds
 // products is not deleted.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
 
@@ -24,14 +25,14 @@ export class CategoryStore {
   private readonly deleteStmt
 
   constructor(private readonly db: Db) {
-    this.listStmt = db.prepare('SELECT id, userId, title, creatorUserId, creatorTime FROM tbproductcategory WHERE userId = ? ORDER BY id')
-    this.oneStmt = db.prepare('SELECT id, userId, title, creatorUserId, creatorTime FROM tbproductcategory WHERE id = ?')
-    this.byTitleStmt = db.prepare('SELECT id FROM tbproductcategory WHERE userId = ? AND title = ?')
-    this.insertStmt = db.prepare(
+    this.listStmt = prepared(db, 'SELECT id, userId, title, creatorUserId, creatorTime FROM tbproductcategory WHERE userId = ? ORDER BY id')
+    this.oneStmt = prepared(db, 'SELECT id, userId, title, creatorUserId, creatorTime FROM tbproductcategory WHERE id = ?')
+    this.byTitleStmt = prepared(db, 'SELECT id FROM tbproductcategory WHERE userId = ? AND title = ?')
+    this.insertStmt = prepared(db,
       'INSERT INTO tbproductcategory (userId, title, creatorUserId) VALUES (?, ?, ?) RETURNING id, userId, title, creatorUserId, creatorTime',
     )
-    this.productsStmt = db.prepare('SELECT COUNT(*) AS n FROM tbproduct WHERE userId = ? AND category = ?')
-    this.deleteStmt = db.prepare('DELETE FROM tbproductcategory WHERE id = ? AND userId = ?')
+    this.productsStmt = prepared(db, 'SELECT COUNT(*) AS n FROM tbproduct WHERE userId = ? AND category = ?')
+    this.deleteStmt = prepared(db, 'DELETE FROM tbproductcategory WHERE id = ? AND userId = ?')
   }
 
   list(userId: number): CategoryRecord[] {

@@ -3,6 +3,7 @@
 // puts it in force, and answered only once it is in force. A placement of something already at the top
 // begins the day after the placement in force ends.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { FOOD_STORE_TYPE } from '../listings/merchants.js'
 import { timesCents } from '../money.js'
@@ -40,22 +41,22 @@ export class PlacementStore {
     private readonly db: Db,
     private readonly payments: Payments,
   ) {
-    this.lastEndStmt = db.prepare(
+    this.lastEndStmt = prepared(db,
       `SELECT MAX(endDate) AS endDate FROM tbnowdayorder
        WHERE memId = @memId AND type = @type AND productId IS @productId AND endDate >= @today`,
     )
-    this.insertStmt = db.prepare(
+    this.insertStmt = prepared(db,
       `INSERT INTO tbnowdayorder (memId, type, productId, days, startDate, endDate, moneysCents)
        VALUES (@memId, @type, @productId, @days, @startDate, @endDate, @moneysCents)
        RETURNING id, memId, type, productId, days, startDate, endDate, moneysCents`,
     )
-    this.payStmt = db.prepare('UPDATE tbnowdayorder SET paymentId = ? WHERE id = ?')
-    this.pickedStmt = db.prepare(
+    this.payStmt = prepared(db, 'UPDATE tbnowdayorder SET paymentId = ? WHERE id = ?')
+    this.pickedStmt = prepared(db,
       `SELECT 1 FROM tbnowdayorder WHERE memId = ? AND type = '3' AND startDate = ?
        UNION ALL SELECT 1 FROM tbnowday WHERE memId = ? AND recordDate = ?`,
     )
-    this.storeTypeStmt = db.prepare('SELECT storeType FROM users WHERE id = ?')
-    this.nowdayStmt = db.prepare('INSERT INTO tbnowday (memId, recordDate, type) VALUES (?, ?, ?)')
+    this.storeTypeStmt = prepared(db, 'SELECT storeType FROM users WHERE id = ?')
+    this.nowdayStmt = prepared(db, 'INSERT INTO tbnowday (memId, recordDate, type) VALUES (?, ?, ?)')
   }
 
   /** A product (`productId`) or the merchant's shop at the top for `days` days from today or after the one in force. */
@@ -87,7 +88,7 @@ export class PlacementStore {
     try {
       return this.insertStmt.get({ ...p, moneysCents }) as PlacementRecord
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(DAY_ALREADY_PICKED)
+      if (isUniqueViolation(err)) throw new ApiError(DAY_ALREADY_PICKED)
       throw err
     }
   }

@@ -1,6 +1,7 @@
 // The products of the merchants: listed, read, created, edited, taken on and off sale and deleted.
-// Statements are prepared once per database; the top state is that of the day asked for.
+// The top state is that of the day asked for.
 import type { Db } from '../db/index.js'
+import { prepared, Where } from '../db/sql.js'
 import { productRecord, type ProductRecord, type ProductRow } from './productRecord.js'
 import type { ProductInput } from './productInput.js'
 import { productIsTopSql } from './topState.js'
@@ -24,7 +25,6 @@ export interface ProductOwner {
 const columns = `p.*, ${productIsTopSql('p.id')} AS isTop`
 
 export class ProductStore {
-  private readonly listStmt
   private readonly oneStmt
   private readonly insertStmt
   private readonly updateStmt
@@ -32,33 +32,32 @@ export class ProductStore {
   private readonly deleteStmt
   private readonly ownerStmt
 
-  constructor(db: Db) {
-    this.listStmt = db.prepare(
-      `SELECT ${columns} FROM tbproduct p
-       WHERE p.userId = @userId AND (@category = '' OR p.category = @category) AND (@status = '' OR p.status = @status)
-       ORDER BY isTop, p.sort, p.id`,
-    )
-    this.oneStmt = db.prepare(`SELECT ${columns} FROM tbproduct p WHERE p.id = ?`)
-    this.ownerStmt = db.prepare('SELECT id, userId, title, banner FROM tbproduct WHERE id = ?')
-    this.insertStmt = db.prepare(
+  constructor(private readonly db: Db) {
+    this.oneStmt = prepared(db, `SELECT ${columns} FROM tbproduct p WHERE p.id = ?`)
+    this.ownerStmt = prepared(db, 'SELECT id, userId, title, banner FROM tbproduct WHERE id = ?')
+    this.insertStmt = prepared(db,
       `INSERT INTO tbproduct (userId, category, banner, title, preContent, moneysCents, balingMoneysCents, residueNum,
          remark, expressType, status)
        VALUES (@userId, @category, @banner, @title, @preContent, @moneysCents, @balingMoneysCents, @residueNum,
          @remark, @expressType, '1') RETURNING id`,
     )
     // Only the fields that the form edits: never the owner, the sale state, the sales count or a placement.
-    this.updateStmt = db.prepare(
+    this.updateStmt = prepared(db,
       `UPDATE tbproduct SET category = @category, banner = @banner, title = @title, preContent = @preContent,
          moneysCents = @moneysCents, balingMoneysCents = @balingMoneysCents, residueNum = @residueNum,
          remark = @remark, expressType = @expressType
        WHERE id = @id AND userId = @userId`,
     )
-    this.statusStmt = db.prepare('UPDATE tbproduct SET status = @status WHERE id = @id AND userId = @userId')
-    this.deleteStmt = db.prepare('DELETE FROM tbproduct WHERE id = @id AND userId = @userId')
+    this.statusStmt = prepared(db, 'UPDATE tbproduct SET status = @status WHERE id = @id AND userId = @userId')
+    this.deleteStmt = prepared(db, 'DELETE FROM tbproduct WHERE id = @id AND userId = @userId')
   }
 
+  /** The merchant's products of a category and a sale state (each only when given), the ones at the top first. */
   list(q: ProductQuery, day: string): ProductRecord[] {
-    const rows = this.listStmt.all(day, q) as ProductRow[]
+    const where = new Where().add('p.userId = ?', q.userId)
+    if (q.category !== '') where.add('p.category = ?', q.category)
+    if (q.status !== '') where.add('p.status = ?', q.status)
+    const rows = prepared(this.db, `SELECT ${columns} FROM tbproduct p ${where.sql} ORDER BY isTop, p.sort, p.id`).all(day, ...where.params) as ProductRow[]
     return rows.map(productRecord)
   }
 

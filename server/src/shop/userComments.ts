@@ -1,6 +1,7 @@
 // Comments about a user (`tbusercomment`): a top-level comment names the user commented on; a reply names its
 // parent, which must exist, and belongs to the parent's thread. Writers are embedded with public fields only.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText } from '../http/input.js'
 import { parseList } from '../json.js'
@@ -40,11 +41,11 @@ export class UserCommentStore {
   constructor(db: Db) {
     const select = `SELECT c.id, c.userId, c.handlerId, c.parent, c.contents, c.creatorTime, u.realName, u.headIcon
       FROM tbusercomment c LEFT JOIN users u ON u.id = c.userId`
-    this.listStmt = db.prepare(`${select} WHERE c.handlerId = ? ORDER BY c.id`)
-    this.oneStmt = db.prepare(`${select} WHERE c.id = ?`)
-    this.parentStmt = db.prepare('SELECT id, handlerId FROM tbusercomment WHERE id = ?')
+    this.listStmt = prepared(db, `${select} WHERE c.handlerId = ? ORDER BY c.id`)
+    this.oneStmt = prepared(db, `${select} WHERE c.id = ?`)
+    this.parentStmt = prepared(db, 'SELECT id, handlerId FROM tbusercomment WHERE id = ?')
     this.userExists = liveUserCheck(db)
-    this.insertStmt = db.prepare('INSERT INTO tbusercomment (userId, handlerId, parent, contents) VALUES (?, ?, ?, ?) RETURNING id')
+    this.insertStmt = prepared(db, 'INSERT INTO tbusercomment (userId, handlerId, parent, contents) VALUES (?, ?, ?, ?) RETURNING id')
   }
 
   list(handlerId: number): UserCommentRecord[] {

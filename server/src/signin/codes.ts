@@ -1,6 +1,7 @@
 // One-time sign-in codes: six digits, stored hashed, valid five minutes, used once, rate-limited per phone.
 import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -12,8 +13,7 @@ function codeHash(phone: string, code: string): string {
 }
 
 export function assertMayIssue(db: Db, phone: string, now: number): void {
-  const rows = db
-    .prepare('SELECT createdAt FROM login_codes WHERE phone = ? AND createdAt > ? ORDER BY createdAt DESC')
+  const rows = prepared(db, 'SELECT createdAt FROM login_codes WHERE phone = ? AND createdAt > ? ORDER BY createdAt DESC')
     .all(phone, now - 3600_000) as { createdAt: number }[]
   if (rows.length > 0 && rows[0].createdAt > now - CODE_INTERVAL_MS) throw new ApiError('验证码已发送，请60秒后再试', 429)
   if (rows.length >= CODES_PER_HOUR) throw new ApiError('获取验证码过于频繁，请稍后再试', 429)
@@ -23,16 +23,15 @@ export function assertMayIssue(db: Db, phone: string, now: number): void {
 export function issueCode(db: Db, phone: string, now: number): { id: number; code: string } {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const row = db.transaction(() => {
-    db.prepare('UPDATE login_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(now, phone)
-    return db
-      .prepare('INSERT INTO login_codes (phone, codeHash, createdAt, expiresAt) VALUES (?, ?, ?, ?) RETURNING id')
+    prepared(db, 'UPDATE login_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(now, phone)
+    return prepared(db, 'INSERT INTO login_codes (phone, codeHash, createdAt, expiresAt) VALUES (?, ?, ?, ?) RETURNING id')
       .get(phone, codeHash(phone, code), now, now + CODE_TTL_MS) as { id: number }
   })()
   return { id: row.id, code }
 }
 
 export function withdrawCode(db: Db, id: number): void {
-  db.prepare('DELETE FROM login_codes WHERE id = ?').run(id)
+  prepared(db, 'DELETE FROM login_codes WHERE id = ?').run(id)
 }
 
 /** Wrong tries on a phone, from any address, after which its outstanding code stops working. */
@@ -45,11 +44,10 @@ export const CODE_MAX_FAILURES = 5
  */
 export function consumeCode(db: Db, phone: string, code: string, now: number): boolean {
   if (!/^\d{6}$/.test(code)) return false
-  const r = db
-    .prepare(
-      `UPDATE login_codes SET usedAt = ? WHERE phone = ? AND codeHash = ? AND usedAt IS NULL AND expiresAt > ?
-         AND (SELECT COUNT(*) FROM login_attempts a WHERE a.phone = login_codes.phone AND a.at >= login_codes.createdAt) < ?`,
-    )
-    .run(now, phone, codeHash(phone, code), now, CODE_MAX_FAILURES)
+  const r = prepared(
+    db,
+    `UPDATE login_codes SET usedAt = ? WHERE phone = ? AND codeHash = ? AND usedAt IS NULL AND expiresAt > ?
+       AND (SELECT COUNT(*) FROM login_attempts a WHERE a.phone = login_codes.phone AND a.at >= login_codes.createdAt) < ?`,
+  ).run(now, phone, codeHash(phone, code), now, CODE_MAX_FAILURES)
   return r.changes > 0
 }

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { FileType } from './sniff.js'
 
 export const UPLOADS_URL_PREFIX = '/uploads/'
@@ -23,7 +24,7 @@ export interface StoredFile {
 }
 
 export function recordUpload(db: Db, file: { name: string; kind: string; type: FileType; size: number; userId: number | null }): StoredFile {
-  db.prepare('INSERT INTO uploads (name, kind, mime, size, userId) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO uploads (name, kind, mime, size, userId) VALUES (?, ?, ?, ?, ?)').run(
     file.name,
     file.kind,
     file.type.mime,

@@ -2,6 +2,7 @@
 // merchant's store fields, pictures, category and main businesses are copied into the user record) and refusing
 // one. Each decision is one conditional update on the open application, in one transaction with its effects.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { KIND_NAMES, maskIdNumber, type ApplicationKind, type StoreApplication } from './applications.js'
 
@@ -82,20 +83,18 @@ function summary(row: ApplicationRow & { phoneOfAccount: string; nameOfAccount: 
 
 /** The open applications, or every application with `all`, oldest first. */
 export function listApplications(db: Db, all = false): ApplicationSummary[] {
-  const rows = db
-    .prepare(
-      `SELECT a.*, u.phone AS phoneOfAccount, u.realName AS nameOfAccount FROM tbruleaudit a JOIN users u ON u.id = a.userId
-       WHERE ? OR a.status = '1' ORDER BY a.id`,
-    )
-    .all(all ? 1 : 0) as (ApplicationRow & { phoneOfAccount: string; nameOfAccount: string })[]
+  const select = `SELECT a.*, u.phone AS phoneOfAccount, u.realName AS nameOfAccount FROM tbruleaudit a JOIN users u ON u.id = a.userId`
+  const rows = prepared(db, all ? `${select} ORDER BY a.id` : `${select} WHERE a.status = '1' ORDER BY a.id`).all() as (ApplicationRow & {
+    phoneOfAccount: string
+    nameOfAccount: string
+  })[]
   return rows.map(summary)
 }
 
 function decide(db: Db, id: number, status: '2' | '3', note: string, at: string): ApplicationRow {
-  const row = db.prepare('SELECT * FROM tbruleaudit WHERE id = ?').get(id) as ApplicationRow | undefined
+  const row = prepared(db, 'SELECT * FROM tbruleaudit WHERE id = ?').get(id) as ApplicationRow | undefined
   if (!row) throw new ReviewRefused(`application ${id} does not exist`)
-  const changed = db
-    .prepare("UPDATE tbruleaudit SET status = ?, reviewNote = ?, reviewedTime = ? WHERE id = ? AND status = '1'")
+  const changed = prepared(db, "UPDATE tbruleaudit SET status = ?, reviewNote = ?, reviewedTime = ? WHERE id = ? AND status = '1'")
     .run(status, note, at, id).changes
   if (changed !== 1) throw new ReviewRefused(`application ${id} is ${STATUS_NAMES[row.status] ?? row.status}, not open`)
   return row
@@ -105,12 +104,12 @@ function decide(db: Db, id: number, status: '2' | '3', note: string, at: string)
 export function approveApplication(db: Db, id: number, at: string): ApplicationRow {
   return db.transaction(() => {
     const row = decide(db, id, '2', '', at)
-    const user = db.prepare('SELECT roles FROM users WHERE id = ?').get(row.userId) as { roles: string }
+    const user = prepared(db, 'SELECT roles FROM users WHERE id = ?').get(row.userId) as { roles: string }
     const roles = parseList<unknown>(user.roles).map(String)
     if (!roles.includes(row.type)) roles.push(row.type)
-    db.prepare('UPDATE users SET roles = ? WHERE id = ?').run(JSON.stringify(roles), row.userId)
+    prepared(db, 'UPDATE users SET roles = ? WHERE id = ?').run(JSON.stringify(roles), row.userId)
     if (row.type === '2') {
-      db.prepare(
+      prepared(db,
         `UPDATE users SET storeName = ?, storeAddress = ?, storeType = ?, storeMeritoIds = ?, storeBanner = ?,
            storeLon = ?, storeLat = ?, province = ?, city = ?, region = ?, town = CASE WHEN ? = '' THEN town ELSE ? END
          WHERE id = ?`,

@@ -1,9 +1,9 @@
 // Role applications (`tbruleaudit`): reading and checking what the form sends, and storing one open application.
 // The identity number is kept for the operator's review only: no reply and no log line carries it whole.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
-import { boundedText, text, type Fields } from '../http/input.js'
-import { coordinate, LAT_LIMIT, LON_LIMIT } from '../places/coordinate.js'
+import { boundedText, LAT_LIMIT, LON_LIMIT, optionalCoordinate, text, type Fields } from '../http/input.js'
 import { countyCheck } from '../places/counties.js'
 import { pictureChecker } from './pictures.js'
 import type { PictureItem } from './records.js'
@@ -77,9 +77,9 @@ export function roleApplications(db: Db): RoleApplications {
   const checkPictures = pictureChecker(db)
   const uploads = (userId: number, value: unknown, rules: { what: string; max: number; kinds: string[] }) => checkPictures(userId, value, [], rules)
   const isCounty = countyCheck(db)
-  const categoryOf = db.prepare('SELECT id FROM tbmercategory WHERE title = ?')
-  const meritoOf = db.prepare('SELECT 1 FROM tbmerito WHERE categoryId = ? AND title = ?')
-  const add = db.prepare(
+  const categoryOf = prepared(db, 'SELECT id FROM tbmercategory WHERE title = ?')
+  const meritoOf = prepared(db, 'SELECT 1 FROM tbmerito WHERE categoryId = ? AND title = ?')
+  const add = prepared(db,
     `INSERT INTO tbruleaudit (userId, type, storeName, storeAddress, province, city, region, town, lon, lat,
        storeType, storeMeritoIds, storeBanner, storeBusiness, storeIdCardBanner, banner,
        realName, phone, certificatesNumber, remark)
@@ -116,8 +116,8 @@ export function roleApplications(db: Db): RoleApplications {
     const banner = uploads(userId, body.banner, { what: '承诺书', max: 4, kinds: PICTURE })
     return {
       storeName, storeAddress, province, city, region, town,
-      lon: coordinate(body.lon, LON_LIMIT, '店铺位置有误'),
-      lat: coordinate(body.lat, LAT_LIMIT, '店铺位置有误'),
+      lon: optionalCoordinate(body.lon, LON_LIMIT, '店铺位置'),
+      lat: optionalCoordinate(body.lat, LAT_LIMIT, '店铺位置'),
       storeType, storeMeritoIds, storeBanner, storeBusiness, banner,
     }
   }
@@ -150,7 +150,7 @@ export function roleApplications(db: Db): RoleApplications {
         ) as { id: number }
         return row.id
       } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError('您的申请正在审核中，请勿重复提交')
+        if (isUniqueViolation(err)) throw new ApiError('您的申请正在审核中，请勿重复提交')
         throw err
       }
     },

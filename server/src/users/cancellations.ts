@@ -1,6 +1,7 @@
 // Requests to cancel an account: a user opens one (at most one open at a time); the operator approves
 // (the account is disabled and its sessions end) or refuses it.
 import type { Db } from '../db/index.js'
+import { isUniqueViolation, prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { timeText } from '../time.js'
 
@@ -33,19 +34,19 @@ export interface CancellationStore {
 }
 
 export function cancellationStore(db: Db): CancellationStore {
-  const findOpen = db.prepare("SELECT id FROM tbaccountcanel WHERE userId = ? AND status = '1'")
-  const insert = db.prepare('INSERT INTO tbaccountcanel (userId, title, remark) VALUES (?, ?, ?) RETURNING *')
-  const listAll = db.prepare(
+  const findOpen = prepared(db, "SELECT id FROM tbaccountcanel WHERE userId = ? AND status = '1'")
+  const insert = prepared(db, 'INSERT INTO tbaccountcanel (userId, title, remark) VALUES (?, ?, ?) RETURNING *')
+  const listAll = prepared(db,
     `SELECT c.*, u.phone, u.realName FROM tbaccountcanel c JOIN users u ON u.id = c.userId ORDER BY c.id`,
   )
-  const listByStatus = db.prepare(
+  const listByStatus = prepared(db,
     `SELECT c.*, u.phone, u.realName FROM tbaccountcanel c JOIN users u ON u.id = c.userId WHERE c.status = ? ORDER BY c.id`,
   )
-  const find = db.prepare('SELECT * FROM tbaccountcanel WHERE id = ?')
-  const settle = db.prepare(
+  const find = prepared(db, 'SELECT * FROM tbaccountcanel WHERE id = ?')
+  const settle = prepared(db,
     "UPDATE tbaccountcanel SET status = ?, decidedTime = ? WHERE id = ? AND status = '1' RETURNING *",
   )
-  const disable = db.prepare('UPDATE users SET enableMark = 0 WHERE id = ?')
+  const disable = prepared(db, 'UPDATE users SET enableMark = 0 WHERE id = ?')
 
   const decide = db.transaction((id: number, approve: boolean, at: number, endSessions: (userId: number) => void) => {
     const row = settle.get(approve ? '2' : '3', timeText(at), id) as CancellationRow | undefined
@@ -67,7 +68,7 @@ export function cancellationStore(db: Db): CancellationStore {
         return insert.get(userId, title, remark) as CancellationRow
       } catch (err) {
         // Two requests at the same moment: the index keeps the second one out.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError('您已提交注销申请，请等待审核', 409)
+        if (isUniqueViolation(err)) throw new ApiError('您已提交注销申请，请等待审核', 409)
         throw err
       }
     },

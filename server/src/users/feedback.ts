@@ -1,5 +1,6 @@
 // Feedback that users send: a title, the text and uploaded pictures, kept for the operator to read.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 
 export const FEEDBACK_TITLE_MAX = 50
@@ -39,8 +40,8 @@ function toRecord<T extends FeedbackRow>(row: T): Omit<T, 'banner'> & { banner: 
 }
 
 export function feedbackStore(db: Db): FeedbackStore {
-  const insert = db.prepare('INSERT INTO tbfeedback (userId, title, contents, banner) VALUES (?, ?, ?, ?) RETURNING *')
-  const listAll = db.prepare(
+  const insert = prepared(db, 'INSERT INTO tbfeedback (userId, title, contents, banner) VALUES (?, ?, ?, ?) RETURNING *')
+  const listAll = prepared(db,
     'SELECT f.*, u.phone, u.realName FROM tbfeedback f JOIN users u ON u.id = f.userId ORDER BY f.id',
   )
   return {

@@ -1,6 +1,7 @@
 // Pictures that a user puts into a record of their own (avatar, gallery, feedback): each must be a file the
 // user uploaded, or one the record already holds. Entries leave as {fileId, name, url}, url server-relative.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { UPLOADS_URL_PREFIX } from '../uploads/store.js'
 import type { PictureItem } from './records.js'
@@ -26,7 +27,7 @@ export type PictureChecker = (userId: number, value: unknown, keep: PictureItem[
 
 /** Checks a list of picture entries; a missing value is an empty list. */
 export function pictureChecker(db: Db): PictureChecker {
-  const findUpload = db.prepare('SELECT name, kind, userId FROM uploads WHERE name = ?')
+  const findUpload = prepared(db, 'SELECT name, kind, userId FROM uploads WHERE name = ?')
   return (userId, value, keep, rules) => {
     if (value === undefined || value === null || value === '') return []
     if (!Array.isArray(value)) throw new ApiError(`${rules.what}格式有误`)

@@ -1,6 +1,7 @@
 // The profile as its owner edits it: the editable record, and the update that writes only the profile
 // fields (pictures, name, gender, birthday, place, town, occupation), whatever else a body carries.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { countyCheck } from '../places/counties.js'
 import { ApiError } from '../envelope.js'
 import { boundedText, isAbsent, text, type Fields } from '../http/input.js'
@@ -86,7 +87,7 @@ export function profileStore(db: Db): ProfileStore {
   const checkPictures = pictureChecker(db)
   // A city is named with or without its "市", as the county list takes it.
   const isCounty = countyCheck(db)
-  const update = db.prepare(
+  const update = prepared(db,
     `UPDATE users SET headIcon = @headIcon, storeBanner = @storeBanner, realName = @realName, gender = @gender,
        birthday = @birthday, province = @province, city = @city, region = @region, town = @town, education = @education
      WHERE id = @id`,

@@ -1,6 +1,7 @@
 // How a user record leaves the server: the whole record for its owner, the public fields for everybody else.
 // No reply ever carries the password hash, a token or a code.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 
@@ -117,16 +118,16 @@ export function ownUser(row: UserRow): OwnUser {
 
 /** A check, its statement prepared once, that a live (not removed) user has the id. */
 export function liveUserCheck(db: Db): (id: number) => boolean {
-  const find = db.prepare('SELECT id FROM users WHERE id = ? AND enableMark = 1')
+  const find = prepared(db, 'SELECT id FROM users WHERE id = ? AND enableMark = 1')
   return (id) => find.get(id) !== undefined
 }
 
 export function findUserRow(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
 }
 
 export function findUserRowByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+  return prepared(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 }
 
 /** The public records of several users at once (for embedding `user` in lists), by id. */
@@ -134,8 +135,7 @@ export function publicUsersById(db: Db, ids: number[]): Map<number, PublicUser> 
   const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
   const out = new Map<number, PublicUser>()
   if (unique.length === 0) return out
-  const rows = db
-    .prepare(`SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))`)
+  const rows = prepared(db, `SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))`)
     .all(JSON.stringify(unique)) as UserRow[]
   for (const r of rows) out.set(r.id, publicUser(r))
   return out

@@ -1,6 +1,7 @@
 // The users of a regional manager's own region (the county and city of the manager's record), with their public
 // store fields only. A manager without a region has nobody in it.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
 import type { MerchantRecord } from '../listings/merchants.js'
@@ -15,8 +16,8 @@ export function isRegionListQuery(q: Fields): boolean {
 }
 
 export function regionUsers(db: Db): (managerId: number) => RegionUser[] {
-  const own = db.prepare('SELECT city, region FROM users WHERE id = ?')
-  const inRegion = db.prepare(
+  const own = prepared(db, 'SELECT city, region FROM users WHERE id = ?')
+  const inRegion = prepared(db,
     `SELECT * FROM users WHERE enableMark = 1 AND region = ? AND replace(city, '市', '') = ? ORDER BY id`,
   )
   return (managerId) => {

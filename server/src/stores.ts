@@ -1,0 +1,73 @@
+// The stores of the data families that keep something of their own between requests (a list's kept rows, a
+// payment service, readers bound to the database), built once when the app is built and decorated onto it as
+// `app.stores`. Route files ask them, or the families' query functions, and hold no SQL.
+import type { Db } from './db/index.js'
+import { feedList, type FeedQuery, type FeedReply } from './posts/feedList.js'
+import { choiceChecker, type ChoiceChecker } from './posts/choices.js'
+import { postWriter, type PostWriter } from './posts/create.js'
+import { mediaReader, type MediaReader } from './posts/media.js'
+import { ownedPosts, type OwnedPosts } from './posts/owned.js'
+import type { Payments } from './payments/index.js'
+import { countyFinder, type CountyFinder } from './places/counties.js'
+import { CategoryStore } from './shop/categories.js'
+import { PlacementStore } from './shop/placements.js'
+import { ProductStore } from './shop/products.js'
+import { UserCommentStore } from './shop/userComments.js'
+import { roleApplications, type RoleApplications } from './users/applications.js'
+import { cancellationStore, type CancellationStore } from './users/cancellations.js'
+import { feedbackStore, type FeedbackStore } from './users/feedback.js'
+import { pictureChecker, type PictureChecker } from './users/pictures.js'
+import { profileStore, type ProfileStore } from './users/profile.js'
+import { regionUsers, type RegionUser } from './users/regionUsers.js'
+
+export interface Stores {
+  /** The home feed's magazine list, its shaped rows kept between requests. */
+  feed: (query: FeedQuery) => FeedReply
+  posts: {
+    writer: PostWriter
+    owned: OwnedPosts
+    media: MediaReader
+    choices: ChoiceChecker
+  }
+  counties: CountyFinder
+  /** Checks that pictures a user names are the user's own uploads. */
+  pictures: PictureChecker
+  shop: {
+    categories: CategoryStore
+    products: ProductStore
+    placements: PlacementStore
+    comments: UserCommentStore
+  }
+  profiles: ProfileStore
+  cancellations: CancellationStore
+  feedback: FeedbackStore
+  applications: RoleApplications
+  /** The users of a regional manager's own region. */
+  regionUsers: (managerId: number) => RegionUser[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    stores: Stores
+  }
+}
+
+export function buildStores(db: Db, payments: Payments): Stores {
+  return {
+    feed: feedList(db),
+    posts: { writer: postWriter(db), owned: ownedPosts(db), media: mediaReader(db), choices: choiceChecker(db) },
+    counties: countyFinder(db),
+    pictures: pictureChecker(db),
+    shop: {
+      categories: new CategoryStore(db),
+      products: new ProductStore(db),
+      placements: new PlacementStore(db, payments),
+      comments: new UserCommentStore(db),
+    },
+    profiles: profileStore(db),
+    cancellations: cancellationStore(db),
+    feedback: feedbackStore(db),
+    applications: roleApplications(db),
+    regionUsers: regionUsers(db),
+  }
+}
