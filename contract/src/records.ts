@@ -73,6 +73,8 @@ export type RoleCode = '2' | '3' | '4'
 /** The server's user record; embedded records carry as much of it as the server fills. */
 export interface users {
   id: Id
+  /** The id again, as user records and embedded authors also send it. */
+  Id?: Id
   realName?: string
   /** The avatar: the first entry is shown; empty when the user has none. */
   headIcon?: PictureEntry[]
@@ -83,8 +85,8 @@ export interface users {
   city?: string
   region?: string
   town?: string
-  /** 1 "男", 2 "女". */
-  gender?: number
+  /** "1" "男", "2" "女"; empty when unset. */
+  gender?: Code
   birthday?: string
   education?: string
   mobilePhone?: string
@@ -93,13 +95,19 @@ export interface users {
   storeType?: string
   storeBanner?: PictureEntry[]
   storeBannerList?: PictureEntry[]
+  /** Where the store is (GCJ-02); null when it was never placed. */
+  storeLon?: number | null
+  storeLat?: number | null
   storeMeritoIds?: string[]
   storeMeritoList?: string[]
   productList?: tbproduct[]
   /** The roles the user holds; each compared loosely with a `RoleCode`. */
   type?: Code[]
-  /** Wallet balance in yuan. */
+  /** Wallet balance in yuan; only in the own record, with the phone number. */
   balance?: number
+  phone?: string
+  /** 1 a live account, 0 a removed one. */
+  enableMark?: number
   creatorTime?: string
 }
 
@@ -134,15 +142,16 @@ export interface PlaceFields {
   province?: string
   city?: string
   region?: string
-  lon?: number
-  lat?: number
+  /** GCJ-02; null in records of a post placed without coordinates. */
+  lon?: number | null
+  lat?: number | null
 }
 
 /** A magazine post (category "1" local news, "2" travel check-in, "3" local service). */
 export interface tbmagazine extends PlaceFields {
   id: Id
   userId: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   title: string
   remark?: string
   editors?: string
@@ -154,6 +163,9 @@ export interface tbmagazine extends PlaceFields {
   isAttention?: boolean
   isLike?: boolean
   likeNum?: number
+  daysNum?: number
+  /** 1 a live post, 0 a deleted one. */
+  enableMark?: number
   creatorTime?: string
 }
 
@@ -179,7 +191,7 @@ export interface TripStopBody {
 export interface tbtrip {
   id: Id
   userId: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   title?: string
   remark?: string
   editors?: string
@@ -208,7 +220,7 @@ export interface tbtrip {
 export interface tbhouse extends PlaceFields {
   id: Id
   userId: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   houseType?: Code
   title: string
   FileInfoList: MediaItem[]
@@ -237,7 +249,7 @@ export interface tbhouse extends PlaceFields {
 export interface tbgiverecruit extends PlaceFields {
   id: Id
   userId: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   type?: Code
   title: string
   station?: string
@@ -265,7 +277,7 @@ export interface tbgiverecruit extends PlaceFields {
 export interface tbleave extends PlaceFields {
   id: Id
   userId: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   title: string
   contents?: string
   moneys?: Code
@@ -274,6 +286,9 @@ export interface tbleave extends PlaceFields {
   Banner: MediaItem[]
   remark?: string
   daysNum?: number
+  /** 1 a live item, 0 a deleted one. */
+  enableMark?: number
+  creatorTime?: string
 }
 
 /** Fields every post form sends: a live post and its validity in days. */
@@ -406,7 +421,7 @@ export interface tbcomment {
   contents: string
   parent?: Id
   receiveId?: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   creatorTime?: string
 }
 
@@ -417,7 +432,7 @@ export interface tbusercomment {
   contents: string
   handlerId?: Id
   parent?: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   creatorTime?: string
 }
 
@@ -425,12 +440,13 @@ export interface tbusercomment {
 export interface tbattention {
   id?: Id
   userId?: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   reserveId: Id
   reserve?: AuthorRecord
   isAttention?: boolean
   groupAttentionId?: Id
   groupId?: Id
+  creatorTime?: string
 }
 
 /** A named follow group of a user. */
@@ -445,7 +461,7 @@ export interface tbmagazinelook {
   id: Id
   magazineId?: Id
   magazine?: Omit<tbmagazine, 'Banner'> & { Banner: string | MediaItem[] }
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   region?: string
   title?: string
   remark?: string
@@ -464,21 +480,27 @@ export interface tbnotice {
   noReadNum?: number
 }
 
-/** A notification that a user liked one's post. */
+/** A notification that a user liked one's post: `userId` the liker, `receiveId` the post's author. */
 export interface tbmagazinelikelog {
   id: Id
-  user?: AuthorRecord
+  magazineId?: Id
+  userId?: Id
+  receiveId?: Id
+  /** 1 once the author has seen it. */
+  isRead?: number
+  user?: AuthorRecord | null
+  /** The post's title and a text for the detail page. */
+  title?: string
+  editors?: string
   creatorTime?: string
+  /** The author's entries not yet seen; every row carries it. */
   noReadNum?: number
 }
 
 /** A notification of a comment on one's post. */
-export interface tbmagazinecommentlog {
-  id: Id
-  user?: AuthorRecord
-  comment?: { contents: string }
-  creatorTime?: string
-  noReadNum?: number
+export interface tbmagazinecommentlog extends tbmagazinelikelog {
+  commentId?: Id
+  comment?: { id?: Id; contents: string }
 }
 
 /** Chat message types: "1" text, "2" voice, "3" opener carrying a post id, "4" picture, "5" video. */
@@ -491,8 +513,8 @@ export interface tbmsginfomation {
   receiveId: Id
   contents: string
   type: MessageType
-  /** Length of a voice message in ms. */
-  duration?: number
+  /** Length of a voice message in ms; null for other types. */
+  duration?: number | null
   creatorTime?: string
   /** 1 once the receiver has confirmed it. */
   isRead?: number
@@ -540,7 +562,7 @@ export interface tbnowday {
 export interface tbproduct {
   id: Id
   userId?: Id
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   category?: string
   /** In list replies the JSON text of the picture list; in single-product replies and cart lines the list. */
   banner?: string | MediaItem[]
@@ -557,6 +579,9 @@ export interface tbproduct {
   status?: Code
   /** 1 placed at the top, 2 not. */
   isTop?: Code
+  /** Pieces sold. */
+  salesNum?: number
+  creatorTime?: string
 }
 
 /** The record with which a product is published or replaced. */
@@ -577,15 +602,19 @@ export interface tbproductcategory {
   id: Id
   userId: Id
   title: string
-  creatorUserId?: Id
+  creatorUserId?: Id | null
+  creatorTime?: string
 }
 
-/** A line of a product order. */
+/** A line of a product order: the product as it was bought (its id null once the product is deleted). */
 export interface ProductOrderLine {
   id: Id
-  product?: tbproduct
+  productId?: Id | null
+  product?: Omit<tbproduct, 'id'> & { id: Id | null }
   num: number
+  /** The price and the packing fee of one piece when the order was placed, in yuan. */
   price?: number
+  packMoneys?: number
   addon?: string
   promotionList?: { name: string }[]
 }
@@ -595,9 +624,10 @@ export interface tbproductorder {
   id: Id
   userId: Id
   memId: Id
-  mem?: Partial<users>
-  takeUserId?: Id
-  takeUser?: Partial<users>
+  mem?: Partial<users> | null
+  /** The rider; null until one takes the order. */
+  takeUserId?: Id | null
+  takeUser?: Partial<users> | null
   status: Code
   takeStatus: Code
   /** "外卖" or "邮寄". */
@@ -609,11 +639,14 @@ export interface tbproductorder {
   city?: string
   region?: string
   address?: string
+  myAddressId?: Id | null
   expressNumber?: string
   conveyNumber?: string
+  payTime?: string | null
   totalMoneys?: number
   formerMoneys?: number
   packMoneys?: number
+  deliveryMoneys?: number
   brokerMoneys?: number
   platformMoneys?: number
   memMoneys?: number
@@ -628,15 +661,25 @@ export interface PriceChange {
   childrenProduct?: { productId: Id; moneys: number; balingMoneys: number }[]
 }
 
-/** An order for an idle item. */
+/** An order for an idle item: the buyer `userId`, the item as it was bought (its id null once it is gone). */
 export interface tbleaveorder {
   id: Id
-  leave?: tbleave
+  userId?: Id
+  leaveId?: Id | null
+  leave?: Omit<tbleave, 'id'> & { id: Id | null }
   createTime?: string
   totalMoneys?: number
   status?: Code
   conveyStatus?: Code
   conveyNumber?: string
+  payType?: Code
+  /** The consignee and the address, copied from the buyer's address. */
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  region?: string
+  address?: string
 }
 
 /** A product in a user's cart. */
@@ -647,7 +690,7 @@ export interface tbshopp {
   productId?: Id
   num: number
   product?: tbproduct
-  user?: AuthorRecord
+  user?: AuthorRecord | null
   moneys?: number
 }
 
@@ -667,14 +710,20 @@ export interface tbmyaddress {
   city?: string
   region?: string
   province?: string
+  creatorTime?: string
 }
 
-/** An entry of a user's balance log: `type` "1" income, "2" expense. */
+/** An entry of a user's balance log: `type` "1" income, "2" expense; `balance` what the balance is after it. */
 export interface tbbrokeragelog {
   id: Id
+  userId?: Id
   type: Code
   moneys: number
+  balance?: number
   remark?: string
+  /** The remark again, as the log's heading, and the entry as HTML (amount, balance after it, time). */
+  title?: string
+  editors?: string
   creatorTime?: string
 }
 
