@@ -619,8 +619,18 @@ export interface ProductOrderLine {
   promotionList?: { name: string }[]
 }
 
+/** The consignee and the address of an order, copied from the buyer's delivery address when it is placed. */
+export interface OrderConsignee {
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  region?: string
+  address?: string
+}
+
 /** A product order: payment state `status` ("1" to "5") and fulfilment state `takeStatus`. */
-export interface tbproductorder {
+export interface tbproductorder extends OrderConsignee {
   id: Id
   userId: Id
   memId: Id
@@ -633,12 +643,6 @@ export interface tbproductorder {
   /** "外卖" or "邮寄". */
   category?: string
   payType?: Code
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  region?: string
-  address?: string
   myAddressId?: Id | null
   expressNumber?: string
   conveyNumber?: string
@@ -662,7 +666,7 @@ export interface PriceChange {
 }
 
 /** An order for an idle item: the buyer `userId`, the item as it was bought (its id null once it is gone). */
-export interface tbleaveorder {
+export interface tbleaveorder extends OrderConsignee {
   id: Id
   userId?: Id
   leaveId?: Id | null
@@ -673,13 +677,6 @@ export interface tbleaveorder {
   conveyStatus?: Code
   conveyNumber?: string
   payType?: Code
-  /** The consignee and the address, copied from the buyer's address. */
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  region?: string
-  address?: string
 }
 
 /** A product in a user's cart. */
