@@ -1,4 +1,4 @@
-// Builds the app when its build is missing or older than its sources.
+// Builds the app when its build is missing or older than its sources (the contract package's among them).
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './deps.mjs'
@@ -14,7 +14,7 @@ function newest(dir) {
 
 export function buildAppIfNeeded(force = false) {
   const index = join(root, 'app/dist/index.html')
-  const sources = ['app/src', 'app/build', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json']
+  const sources = ['app/src', 'app/build', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json', 'contract/src']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p))
     .map((p) => (statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs))

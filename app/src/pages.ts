@@ -120,13 +120,17 @@ export function findPage(route: string): PageRow | undefined {
   return byRoute.get(route)
 }
 
-// One lazily loaded chunk per page file; a registered route without a file yet opens an empty page.
+// One lazily loaded chunk per page file.
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
-export const EmptyPage: Component = { name: 'EmptyPage', render: () => null }
+/** Whether the route has its page file, src/<route>.vue. */
+export function hasPageFile(route: string): boolean {
+  return Object.hasOwn(pageFiles, `./${route}.vue`)
+}
 
+/** The page of a route; a route without its page file fails to open (the page under it stays), naming the file. */
 export async function loadPage(route: string): Promise<Component> {
-  const load = pageFiles[`./${route}.vue`]
-  if (!load) return EmptyPage
+  const load = hasPageFile(route) ? pageFiles[`./${route}.vue`] : undefined
+  if (!load) throw new Error(`no page file for the route ${route}: app/src/${route}.vue`)
   return (await load()).default
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ProfileRecord, tbcounty } from '@/api/types'
-import { addPicture, birthdayDay, countyChooser, loadProfile, profileBody, removePicture, type PlaceFields } from '@/pages/my/profileForm'
+import { addPicture, removePicture } from '@/components/UploadGrid/pictureGrid'
+import { birthdayDay, countyChooser, loadProfile, profileBody, type PlaceFields } from '@/pages/my/profileForm'
 
 const record: ProfileRecord = {
   id: 1,

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { hostLog, resetHostLog } from './support/hostToasts'
 import type { ListPage, OptionRecord, ReplyEnvelope } from '@/api/types'
-import { addPicture } from '@/pages/my/profileForm'
+import { addPicture } from '@/components/UploadGrid/pictureGrid'
 import {
   AGREEMENT_MISSING, applicationState, buildApplication, buildSetmeApplication, emptyApplication, type ApplicationForm,
 } from '@/pages/applyrole/application'

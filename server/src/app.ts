@@ -101,7 +101,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const pageHashes = inlineHashesOfPages(hasApp ? [join(dist, 'index.html')] : [], existsSync(serverStaticDir) ? [serverStaticDir] : [])
   await installSecurityHeaders(app, pageHashes, opts.cspOrigins ?? env.cspOrigins)
   await installBodyParsers(app)
-  installAuth(app, new Sessions(db, settings.now))
+  installAuth(app, new Sessions(db, settings.now, (err, userId) => app.log.error({ err, userId }, 'a listener of ended sessions failed')))
   await installChatSocket(app, env.sessionCheckMs)
   for (const family of routeFamilies) await app.register(family)
 

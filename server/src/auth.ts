@@ -57,6 +57,11 @@ export function tokenOf(request: FastifyRequest): string {
 
 type SessionEndedListener = (userId: number) => void
 
+/** Told of a listener of ended sessions that failed; the ending stands, the other listeners still run. */
+export type ListenerFailureLog = (err: unknown, userId: number) => void
+
+const logToConsole: ListenerFailureLog = (err, userId) => console.error(`a listener of ended sessions failed (user ${userId})`, err)
+
 interface UserRow {
   id: number
   phone: string
@@ -69,6 +74,7 @@ export class Sessions {
   constructor(
     private db: Db,
     private now: () => number = Date.now,
+    private logListenerFailure: ListenerFailureLog = logToConsole,
   ) {}
 
   private sql(name: keyof typeof SESSION_SQL): Statement {
@@ -120,8 +126,9 @@ export class Sessions {
     for (const l of this.listeners) {
       try {
         l(userId)
-      } catch {
-        /* a listener's failure does not undo the sign-out */
+      } catch (err) {
+        // A listener's failure does not undo the sign-out, nor keep the next listeners from hearing of it.
+        this.logListenerFailure(err, userId)
       }
     }
   }

@@ -1,8 +1,6 @@
-/** A value that may stand in a query string or a form body. */
-export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[]
+import type { FieldValue, QueryFields } from '@marvoni/contract/operations'
 
-/** Fields of a query string or a form body, in the order they are written. */
-export type QueryFields = { readonly [name: string]: FieldValue }
+export type { FieldValue, QueryFields }
 
 /** Values with nothing to send: such fields are left out instead of being written as "undefined". */
 function isAbsent(value: unknown): value is null | undefined {

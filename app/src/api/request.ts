@@ -1,10 +1,10 @@
+import type { BodyType } from '@marvoni/contract/operations'
 import { baseUrl } from '@/config'
 import { session } from '@/host'
 import { type QueryFields, encodePairs, withQuery } from './encode'
 import { sessionHook } from './session'
 
-/** How the fields of a POST, PUT or DELETE travel: JSON, form-encoded, or JSON sent as a JSON patch type. */
-export type BodyType = 'json' | 'www' | 'json++'
+export type { BodyType }
 
 /** The fields of a POST, PUT or DELETE: a record, or a list where the operation sends one. */
 export type BodyFields = object | readonly unknown[]

@@ -1,5 +1,6 @@
 // The chat notification socket: tells the server whose device this is, plays a sound when a message comes
 // in and goes back to the sign-in page when the server ends the session. Conversations travel over HTTP.
+import { parseFrame, type ConnectionFrame, type SendMessageFrame } from '@marvoni/contract/chat'
 import { baseUrl, webSocketUrl } from '@/config'
 import { appSettings } from '@/pages'
 import { connectSocket, playSound, session, showToast, type SocketTask } from '@/host'
@@ -12,12 +13,6 @@ export const RETRY_DELAY_MS = 10
 export const LOGOUT_DELAY_MS = 1500
 export const SOUND_PATH = '/static/moneys.mp3'
 
-/** Every frame, either way, is one JSON object named by its `method`. */
-export interface SocketFrame {
-  method: string
-  [field: string]: unknown
-}
-
 export interface ChatSocket {
   initSocket(): void
   sendMsg(text: string): void
@@ -29,18 +24,6 @@ export interface ChatSocket {
   sendWhenOpen(text: string): void
   /** Ends the connection (sign-out); nothing reconnects until `initSocket` runs again. */
   closeSocket(): void
-}
-
-function parseFrame(text: string): SocketFrame | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const method = (value as { method?: unknown }).method
-  return typeof method === 'string' ? (value as SocketFrame) : null
 }
 
 function logoutText(msg: unknown): string {
@@ -98,7 +81,8 @@ export function createChatSocket(): ChatSocket {
         contime = 0
         isOpen = true
         connecting = false
-        sendMsg(JSON.stringify({ method: 'OnConnection', token: session.token(), mobileDevice: true }))
+        const hello: ConnectionFrame = { method: 'OnConnection', token: session.token(), mobileDevice: true }
+        sendMsg(JSON.stringify(hello))
         for (const frame of waiting.splice(0)) sendMsg(frame)
       })
       next.onError(() => {
@@ -162,14 +146,15 @@ export function createChatSocket(): ChatSocket {
 
 /** The notice that tells a seller of a new order, fields in the order the server reads them. */
 export function orderNoticeFrame(toUserId: string | number, formUserId: string | number, token: string): string {
-  return JSON.stringify({
+  const frame: SendMessageFrame = {
     toUserId,
     formUserId,
     messageType: 'text',
     token,
     method: 'SendMessage',
     messageContent: '你有新的订单',
-  })
+  }
+  return JSON.stringify(frame)
 }
 
 const chat = createChatSocket()

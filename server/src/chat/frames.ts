@@ -1,18 +1,7 @@
 // What the chat socket does with each frame that a device sends.
-import type { ConnectionHub, Peer, SocketFrame } from './hub.js'
+import { parseFrame, type ReceiveMessageFrame } from '@marvoni/contract/chat'
+import type { ConnectionHub, Peer } from './hub.js'
 import type { RelayLimit } from './relayLimit.js'
-
-/** A frame that is no JSON object naming its `method` is no frame at all. */
-export function parseFrame(text: string): SocketFrame | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  return typeof (value as { method?: unknown }).method === 'string' ? (value as SocketFrame) : null
-}
 
 function userIdOf(value: unknown): number | null {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
@@ -36,13 +25,14 @@ export function handleFrame(hub: ConnectionHub, peer: Peer, text: string, limit:
       const from = hub.speaker(peer)
       const to = userIdOf(frame.toUserId)
       if (from === null || to === null || !limit.allow(peer, from)) return
-      hub.notifyUser(to, {
+      const relayed: ReceiveMessageFrame = {
         method: 'receiveMessage',
         formUserId: from,
         toUserId: to,
         messageType: typeof frame.messageType === 'string' ? frame.messageType : 'text',
         messageContent: typeof frame.messageContent === 'string' ? frame.messageContent : '',
-      })
+      }
+      hub.notifyUser(to, relayed)
       return
     }
     default:

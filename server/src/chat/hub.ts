@@ -1,4 +1,5 @@
 // The connections of the chat notification socket, each bound to the user of the session it named.
+import type { LogoutFrame, SocketFrame } from '@marvoni/contract/chat'
 import type { SessionUser } from '../auth.js'
 
 /** A connection as the hub sees it. */
@@ -7,11 +8,7 @@ export interface Peer {
   close(code: number, reason: string): void
 }
 
-/** Every frame, either way, is one JSON object named by its `method`. */
-export interface SocketFrame {
-  method: string
-  [field: string]: unknown
-}
+export type { SocketFrame }
 
 interface Binding {
   userId: number
@@ -117,7 +114,8 @@ export class ConnectionHub {
 
   private logout(peer: Peer, msg: string): void {
     try {
-      peer.send(JSON.stringify({ method: 'logout', msg }))
+      const frame: LogoutFrame = { method: 'logout', msg }
+      peer.send(JSON.stringify(frame))
       peer.close(CLOSE_SESSION_ENDED, 'session ended')
     } catch {
       /* the connection is already gone */

@@ -18,7 +18,7 @@ export interface MessageRow {
   userId: number
   receiveId: number
   contents: string
-  type: string
+  type: MessageType
   duration: number | null
   isRead: number
   creatorTime: string

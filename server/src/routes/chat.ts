@@ -1,6 +1,7 @@
 // Chat messages between two users: the conversation (/api/Varnhold/tbmsginfomation), sending, confirming as
 // read, the conversation list and taking a conversation off it. Only a party to a conversation reads or
 // confirms it, and the sender of a message is always the session's user.
+import { MESSAGE_TYPE_WORDS, type ReceiveMessageFrame } from '@marvoni/contract/chat'
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
@@ -14,18 +15,17 @@ const DURATION_MAX = 10 * 60 * 1000
 const REMOVE_MAX = 100
 const UPLOAD_PATH = /^\/uploads\/[\w.-]{1,100}$/
 
-const FRAME_TYPES: Record<string, string> = { '1': 'text', '2': 'voice', '3': 'opener', '4': 'image', '5': 'video' }
-
 /** Tells the receiver's open sockets that a message has arrived. */
 function notifyReceiver(app: FastifyInstance, message: MessageRecord): void {
   if (!app.hasDecorator('chatSocket')) return
-  app.chatSocket.notifyUser(message.receiveId, {
+  const frame: ReceiveMessageFrame = {
     method: 'receiveMessage',
     formUserId: message.userId,
     toUserId: message.receiveId,
-    messageType: FRAME_TYPES[message.type] ?? 'text',
+    messageType: MESSAGE_TYPE_WORDS[message.type] ?? 'text',
     messageContent: message.contents,
-  })
+  }
+  app.chatSocket.notifyUser(message.receiveId, frame)
 }
 
 /** The session's user and the partner of the two ids named; refused unless the session's user is one of them. */

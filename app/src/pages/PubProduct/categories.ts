@@ -2,16 +2,11 @@
 // deleted at once. A refused request shows the server's message.
 import { ref } from 'vue'
 import { req } from '@/api'
-import type { ReplyEnvelope, tbproductcategory } from '@/api/types'
+import type { tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { listOf } from '@/utils/reply'
+import { listOf, showRefusal } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
-
-/** Shows the message of a refused reply (the session hook has shown that of code 600). */
-export function reportRefusal(reply: ReplyEnvelope<unknown>, fallback = '操作失败'): void {
-  if (reply.code !== 200 && reply.code !== 600) showToast({ title: reply.msg || fallback })
-}
 
 export function useCategories() {
   const list = ref<tbproductcategory[]>([])
@@ -32,7 +27,7 @@ export function useCategories() {
       const userId = getUser().userId ?? ''
       try {
         const reply = await req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })
-        if (reply.code !== 200) return reportRefusal(reply)
+        if (reply.code !== 200) return showRefusal(reply)
         await load()
         title.value = ''
         showToast({ title: '添加成功', icon: 'success' })
@@ -46,7 +41,7 @@ export function useCategories() {
     await busy.run(`del-${row.id}`, async () => {
       try {
         const reply = await req.deltbproductcategory({ id: row.id })
-        if (reply.code !== 200) return reportRefusal(reply)
+        if (reply.code !== 200) return showRefusal(reply)
         await load()
         showToast({ title: '删除成功', icon: 'success' })
       } catch (err) {

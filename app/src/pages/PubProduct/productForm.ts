@@ -14,7 +14,7 @@ import { pageDelayedBack } from '@/utils/delayedBack'
 import { fullUrl } from '@/utils/media'
 import { listOf } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
-import { parsedBanner } from '@/pages/user/storeProducts'
+import { parsedBanner } from '@/shop/storeProducts'
 
 export const MAX_PICTURES = 9
 export const EXPRESS_TYPES = ['外卖', '邮寄'] as const

@@ -6,7 +6,7 @@ import { countiesOf, countyLoader } from '@/utils/countyList'
 import { latestGuard } from '@/utils/latest'
 import { listOf } from '@/utils/reply'
 import { pickedPlace, type ChoosePlace } from '@/utils/mapPick'
-import type { PictureGrid } from '@/pages/my/profileForm'
+import type { PictureGrid } from '@/components/UploadGrid/pictureGrid'
 
 /** The kinds of application in screen order, with the role code each sends. */
 export const APPLICATION_KINDS = [

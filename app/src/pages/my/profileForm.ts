@@ -1,20 +1,14 @@
 // The profile form's record: loaded from the editable user record, sent back whole with gender as 1 or 2
 // and the birthday as a day. Province and city come from the area picker; the county from that city's list.
-import type { PictureEntry, ProfileFields, ProfileRecord, tbcounty } from '@/api/types'
+import type { ProfileFields, ProfileRecord, tbcounty } from '@/api/types'
+import { gridOf, type PictureGrid } from '@/components/UploadGrid/pictureGrid'
 import { formatTime11 } from '@/utils/date'
 import { countyLoader } from '@/utils/countyList'
-import { fullUrl } from '@/utils/media'
 
 export type GenderLabel = '男' | '女'
 
 /** The form: the record as the server sent it, gender shown as its label. */
 export type ProfileForm = Omit<ProfileFields, 'gender'> & { gender: GenderLabel | number | string } & { [field: string]: unknown }
-
-/** A picture grid: the shown entries (full addresses) and the sent ones (server paths), index for index. */
-export interface PictureGrid {
-  shown: { url: string }[]
-  sent: PictureEntry[]
-}
 
 const DAY = /^(\d{4}-\d{2}-\d{2})/
 
@@ -41,13 +35,6 @@ function genderLabel(gender: unknown): GenderLabel | number | string {
   return typeof gender === 'number' || typeof gender === 'string' ? gender : ''
 }
 
-function gridOf(pictures: unknown, base: string): PictureGrid {
-  const sent = Array.isArray(pictures)
-    ? pictures.filter((p): p is PictureEntry => typeof p === 'object' && p !== null && typeof (p as PictureEntry).url === 'string')
-    : []
-  return { sent: [...sent], shown: sent.map((p) => ({ url: fullUrl(base, p.url) })) }
-}
-
 export interface LoadedProfile {
   form: ProfileForm
   avatar: PictureGrid
@@ -67,17 +54,6 @@ export function loadProfile(record: ProfileRecord, base: string): LoadedProfile 
 export function profileBody(form: ProfileForm, avatar: PictureGrid, gallery: PictureGrid): ProfileRecord {
   const gender = form.gender === '男' ? 1 : form.gender === '女' ? 2 : form.gender
   return { ...form, gender, headIcon: [...avatar.sent], storeBanner: [...gallery.sent] }
-}
-
-/** Adds an uploaded picture to a grid: its full address shown, its server path sent in all three fields. */
-export function addPicture(grid: PictureGrid, path: string, base: string): void {
-  grid.shown.push({ url: fullUrl(base, path) })
-  grid.sent.push({ url: path, name: path, fileId: path })
-}
-
-export function removePicture(grid: PictureGrid, index: number): void {
-  grid.shown.splice(index, 1)
-  grid.sent.splice(index, 1)
 }
 
 /** The place fields the pickers change. */
