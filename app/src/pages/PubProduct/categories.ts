@@ -5,7 +5,7 @@ import { req } from '@/api'
 import type { ReplyEnvelope, tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { listOf } from '@/utils/reply'
+import { listLoader } from '@/utils/listStatus'
 import { getUser } from '@/utils/storage'
 
 /** Shows the message of a refused reply (the session hook has shown that of code 600). */
@@ -17,14 +17,11 @@ export function useCategories() {
   const list = ref<tbproductcategory[]>([])
   const title = ref('')
   const busy = busyGuard()
+  const categories = listLoader()
 
   async function load(): Promise<void> {
-    try {
-      const rows = listOf<tbproductcategory>(await req.gettbproductcategory({ userId: getUser().userId ?? '' }))
-      if (rows) list.value = rows
-    } catch (err) {
-      console.error('categories not loaded', err)
-    }
+    const rows = await categories.load<tbproductcategory>(req.gettbproductcategory({ userId: getUser().userId ?? '' }))
+    if (rows) list.value = rows
   }
 
   async function add(): Promise<void> {
@@ -55,5 +52,5 @@ export function useCategories() {
     })
   }
 
-  return { list, title, busy, load, add, remove }
+  return { list, title, busy, load, add, remove, status: categories.status }
 }
