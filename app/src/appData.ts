@@ -3,8 +3,9 @@
 import { reactive } from 'vue'
 import { req } from '@/api'
 import { baseUrl } from '@/config'
-import { showModal } from '@/host'
+import { isDeviceLocationFailure, LocationFailure, showModal, showToast } from '@/host'
 import { latestGuard } from '@/utils/latest'
+import { NETWORK_FAILURE } from '@/utils/reply'
 
 /** The region of the home page: picked in the city picker or located. */
 export interface RegionRecord {
@@ -61,4 +62,17 @@ export function refreshUnread(): void {
  */
 export function openGps(): void {
   void showModal({ title: '提示', content: '请打开定位服务功能', showCancel: false })
+}
+
+/**
+ * Tells the person why locating failed: the network when the place lookup got no reply, else "获取定位失败",
+ * after the location-service prompt when the device's own location failed.
+ */
+export function locationFailed(err: unknown): void {
+  if (err instanceof LocationFailure && err.reason === 'network') {
+    showToast({ title: NETWORK_FAILURE, icon: 'none' })
+    return
+  }
+  if (isDeviceLocationFailure(err)) openGps()
+  showToast({ title: '获取定位失败', icon: 'none' })
 }

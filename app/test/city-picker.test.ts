@@ -9,7 +9,7 @@ const fx = vi.hoisted(() => ({
   back: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
   getLocation: vi.fn(),
-  openGps: vi.fn(),
+  locationFailed: vi.fn(),
   /** Pending replies of GetAllCountry by keyword. */
   pending: new Map<string, (rows: unknown) => void>(),
 }))
@@ -28,7 +28,7 @@ vi.mock('@/api', () => ({
     GetAllCountry: (keyword: string) => new Promise((resolve) => fx.pending.set(keyword, (data) => resolve({ code: 200, msg: '', data }))),
   },
 }))
-vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {} }, openGps: fx.openGps }))
+vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {} }, locationFailed: fx.locationFailed }))
 
 import { globalData } from '@/appData'
 import Filtrate from '@/pages/filtrate/filtrate.vue'
@@ -119,13 +119,13 @@ describe('city picker', () => {
     expect(fx.back).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed location prompts and toasts and hands nothing back', async () => {
-    fx.getLocation.mockRejectedValue(new Error('denied'))
+  it('a failed location is told and hands nothing back', async () => {
+    const failure = new Error('denied')
+    fx.getLocation.mockRejectedValue(failure)
     const w = await open({ region: '' })
     await w.find('[data-test="locate"]').trigger('click')
     await flushPromises()
-    expect(fx.openGps).toHaveBeenCalledTimes(1)
-    expect(fx.toast).toHaveBeenCalledWith({ title: '获取定位失败', icon: 'none' })
+    expect(fx.locationFailed).toHaveBeenCalledWith(failure)
     expect(globalData.address1).toEqual({})
     vi.advanceTimersByTime(1000)
     expect(fx.back).not.toHaveBeenCalled()

@@ -6,7 +6,7 @@ const host = vi.hoisted(() => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getLocation: vi.fn(),
-  openGps: vi.fn(),
+  locationFailed: vi.fn(),
 }))
 
 vi.mock('@/host', async () => ({
@@ -27,7 +27,7 @@ vi.mock('@/appData', async () => {
   const { reactive } = await import('vue')
   return {
     globalData: reactive({ num: 3, address1: {}, address: {}, windowHeight: 650, windowWidth: 375, baseUrl: 'http://server.test' }),
-    openGps: host.openGps,
+    locationFailed: host.locationFailed,
   }
 })
 
@@ -128,14 +128,14 @@ describe('home frame', () => {
     expect(requested).toContain(`/api/Varnhold/tbtown?county=${encodeURIComponent('锦江区')}`)
   })
 
-  it('a failed location prompts, toasts, and still loads the towns (empty county) and the feed', async () => {
-    host.getLocation.mockRejectedValue(new Error('denied'))
+  it('a failed location is told, and the towns (empty county) and the feed still load', async () => {
+    const failure = new Error('denied')
+    host.getLocation.mockRejectedValue(failure)
     const home = createHomeState()
     const feed = vi.fn()
     home.setPane(0, { load: feed })
     await home.show()
-    expect(host.openGps).toHaveBeenCalledTimes(1)
-    expect(host.showToast).toHaveBeenCalledWith({ title: '获取定位失败', icon: 'none' })
+    expect(host.locationFailed).toHaveBeenCalledWith(failure)
     expect(requested).toContain('/api/Varnhold/tbtown?county=')
     expect(feed).toHaveBeenCalledTimes(1)
   })

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, expect, test } from 'vitest'
+import { afterEach, beforeAll, expect, test, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/host'
-import { openGps } from '@/appData'
+import { hideLoading, LocationFailure, navigateTo, showLoading, showModal, showToast } from '@/host'
+import { locationFailed, openGps } from '@/appData'
+import { reverseGeocode } from '@/host/location'
 import { settle } from './support/memoryHistory'
 import { kitFeedback } from '@/host/kit'
 import { startTestHost, stopTestHost } from './support/testHost'
@@ -92,4 +93,34 @@ test('openGps asks to switch on location with a confirm button only', async () =
   const dialog = buttons[0].closest('.van-dialog')!
   expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
   expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('请打开定位服务功能')
+})
+
+test.each([
+  ['the geocoder got no reply', new LocationFailure('network', 'geocoder unreachable'), null, '网络异常，请稍后重试'],
+  ['the geocoder found no address', new LocationFailure('geocode', 'no address'), null, '获取定位失败'],
+  ['the location was refused', new LocationFailure('denied', 'denied'), '请打开定位服务功能', '获取定位失败'],
+])('a failed locating when %s tells the person so', async (_, err, prompt, toast) => {
+  // The prompt of an earlier test is answered first.
+  for (const button of await dialogButtons()) button.click()
+  await new Promise((r) => setTimeout(r, 100))
+  locationFailed(err)
+  const shownPrompt = (await dialogButtons()).map((b) => b.closest('.van-dialog')?.querySelector('.van-dialog__message')?.textContent)
+  expect(shownPrompt).toEqual(prompt === null ? [] : [prompt])
+  expect(visibleToast()?.textContent).toContain(toast)
+})
+
+test('a geocoder without a reply is a network failure; one that answers without an address is not', async () => {
+  const reason = (request: () => Promise<Response>) => {
+    vi.stubGlobal('fetch', vi.fn(request))
+    return reverseGeocode(30.6, 104.0).then(
+      () => 'found',
+      (err: unknown) => (err instanceof LocationFailure ? err.reason : 'other'),
+    )
+  }
+  try {
+    expect(await reason(() => Promise.reject(new TypeError('Failed to fetch')))).toBe('network')
+    expect(await reason(() => Promise.resolve(new Response('{"code":500,"msg":"不在服务区域"}')))).toBe('geocode')
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })

@@ -20,8 +20,9 @@ describe('the tab loader', () => {
       (kind) => {
         const d = deferred<MyPostRow[] | undefined>()
         pending.set(kind, d)
-        return d.promise
+        return d.promise.then((list) => ({ code: 200, data: { list } }))
       },
+      (_kind, reply) => (reply as { data: { list?: MyPostRow[] } }).data.list,
       (kind, rows) => shown.push([kind, rows.map((r) => r.id)]),
     )
     const first = loader.show(0)
@@ -35,12 +36,14 @@ describe('the tab loader', () => {
   })
 
   test.each([
-    ['no list', () => Promise.resolve(undefined)],
-    ['no reply at all', () => Promise.reject(new Error('offline'))],
-  ])('%s leaves the tab empty', async (_, load) => {
+    ['no list', () => Promise.resolve({ code: 200, msg: '' }), 'ready', ''],
+    ['no reply at all', () => Promise.reject(new Error('offline')), 'failed', '网络异常，请稍后重试'],
+    ['a refusal', () => Promise.resolve({ code: 500, msg: '查询失败' }), 'failed', '查询失败'],
+  ])('%s leaves the tab empty, its status %s', async (_, fetch, phase, failure) => {
     const shown: number[] = []
-    await tabLoader(load, (_k, rows) => shown.push(rows.length)).show(1)
-    expect(shown).toEqual([0, 0])
+    const loader = tabLoader(fetch, () => undefined, (_k, rows) => shown.push(rows.length))
+    await loader.show(1)
+    expect([shown, loader.status.phase, loader.status.failure]).toEqual([[0], phase, failure])
   })
 })
 

@@ -21,7 +21,8 @@ export interface LocationResult {
   address: LocationAddress
 }
 
-export type LocationFailureReason = 'unsupported' | 'denied' | 'unavailable' | 'timeout' | 'geocode'
+/** `network`: the geocoder gave no usable reply; `geocode`: it answered without an address for the place. */
+export type LocationFailureReason = 'unsupported' | 'denied' | 'unavailable' | 'timeout' | 'geocode' | 'network'
 
 export class LocationFailure extends Error {
   constructor(
@@ -31,6 +32,11 @@ export class LocationFailure extends Error {
     super(message)
     this.name = 'LocationFailure'
   }
+}
+
+/** Whether the device's own location failed (off, refused, no position), not the geocoder behind it. */
+export function isDeviceLocationFailure(err: unknown): boolean {
+  return !(err instanceof LocationFailure) || (err.reason !== 'geocode' && err.reason !== 'network')
 }
 
 /** How long the position may take. */
@@ -72,7 +78,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
     const reply = await fetch(url, { signal: AbortSignal.timeout(GEOCODE_TIMEOUT_MS) })
     body = await reply.json()
   } catch (err) {
-    throw new LocationFailure('geocode', `geocoder unreachable: ${String(err)}`)
+    throw new LocationFailure('network', `geocoder unreachable: ${String(err)}`)
   }
   const record = typeof body === 'object' && body !== null ? (body as { code?: unknown; msg?: unknown; data?: unknown }) : {}
   const data = typeof record.data === 'object' && record.data !== null ? (record.data as Record<string, unknown>) : undefined

@@ -1,10 +1,10 @@
 // A user's products by category, as the own shop centre (every sale state) and the storefront (on sale only)
-// list them: the category tabs, the chosen category, and the rows with their pictures parsed.
-import { ref } from 'vue'
+// list them: the category tabs, the chosen category, and the rows with their pictures parsed. The products'
+// status is the categories' until they have loaded (the products follow from them), then the products' own.
+import { computed, ref } from 'vue'
 import { req } from '@/api'
 import type { Code, Id, MediaItem, tbproduct, tbproductcategory } from '@/api/types'
-import { latestGuard } from '@/utils/latest'
-import { listOf } from '@/utils/reply'
+import { listLoader, markReady, type ListStatus } from '@/utils/listStatus'
 
 /** A product row with `banner` as the list of its pictures. */
 export type ProductRow = Omit<tbproduct, 'banner'> & { banner: MediaItem[] }
@@ -40,39 +40,44 @@ export function useStoreProducts(opts: { status?: '1' }) {
   const categories = ref<tbproductcategory[]>([])
   const category = ref('')
   const products = ref<ProductRow[]>([])
-  const latest = latestGuard()
+  const categoryLoad = listLoader()
+  const productLoad = listLoader()
+  const status = computed<ListStatus>(() => (categoryLoad.status.phase === 'ready' ? productLoad.status : categoryLoad.status))
+  type Settle = (rows: tbproductcategory[], chosen: string) => string | null
+  let lastSettle: Settle = () => null
 
-  async function loadProducts(userId: Id): Promise<void> {
-    const ticket = latest.begin()
-    try {
-      const query = { userId, category: category.value, ...(opts.status ? { status: opts.status } : {}) }
-      const rows = listOf<tbproduct>(await req.gettbproduct(query))
-      if (rows && latest.isLatest(ticket)) products.value = productRows(rows)
-    } catch (err) {
-      console.error('products not loaded', err)
-    }
+  async function loadProducts(userId: Id, fresh = false): Promise<void> {
+    const query = { userId, category: category.value, ...(opts.status ? { status: opts.status } : {}) }
+    const rows = await productLoad.load<tbproduct>(req.gettbproduct(query), undefined, { fresh })
+    if (rows) products.value = productRows(rows)
   }
 
   /** Loads the categories; `settle` picks the category to query from them and the one chosen before. */
-  async function loadCategories(userId: Id, settle: (rows: tbproductcategory[], chosen: string) => string | null): Promise<void> {
-    try {
-      const rows = listOf<tbproductcategory>(await req.gettbproductcategory({ userId }))
-      if (!rows) return
-      categories.value = rows
-      const next = settle(rows, category.value)
-      if (next === null) return
-      category.value = next
-      await loadProducts(userId)
-    } catch (err) {
-      console.error('categories not loaded', err)
+  async function loadCategories(userId: Id, settle: Settle): Promise<void> {
+    lastSettle = settle
+    const rows = await categoryLoad.load<tbproductcategory>(req.gettbproductcategory({ userId }))
+    if (!rows) return
+    categories.value = rows
+    const next = settle(rows, category.value)
+    if (next === null) {
+      // No category to list: no products are asked for, and none are shown.
+      markReady(productLoad.status)
+      return
     }
+    category.value = next
+    await loadProducts(userId)
   }
 
   async function choose(userId: Id, title: string): Promise<void> {
     category.value = title
     products.value = []
-    await loadProducts(userId)
+    await loadProducts(userId, true)
   }
 
-  return { categories, category, products, loadCategories, loadProducts, choose }
+  /** Loads again what failed: the categories, or the products of the chosen one. */
+  function retry(userId: Id): Promise<void> {
+    return categoryLoad.status.phase === 'failed' ? loadCategories(userId, lastSettle) : loadProducts(userId, true)
+  }
+
+  return { categories, category, products, status, loadCategories, loadProducts, choose, retry }
 }

@@ -2,8 +2,10 @@
 //
 // Changing the filter starts afresh; a page that answers after that (for the filter before) is dropped, a
 // row that a later page brings again (the list shifted while paging) is not shown twice, and a page that
-// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading.
+// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading. The first
+// page settles the list's status: loading until it answers, then ready, or failed (no reply, or a refusal).
 import { reactive } from 'vue'
+import { markFailed, markLoading, markReady, type ListStatus } from './listStatus'
 
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
 
@@ -29,6 +31,7 @@ export interface PagedListState<T> {
   footer: FooterState
   /** The page asked for next, from 1. */
   page: number
+  status: ListStatus
 }
 
 export interface PagedList<F, T> {
@@ -37,31 +40,38 @@ export interface PagedList<F, T> {
   reset(filter: F): Promise<void>
   /** Loads the next page while the footer says there are more. */
   more(): Promise<void>
+  /** The current filter again from its first page (the retry of a failed load). */
+  retry(): Promise<void>
 }
 
 export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedList<F, T> {
   const size = opts.size ?? 10
-  const state = reactive({ rows: [], footer: 'loadmore', page: 1 }) as PagedListState<T>
+  const state = reactive({ rows: [], footer: 'loadmore', page: 1, status: { phase: 'loading', failure: '' } }) as PagedListState<T>
   let filter = first
   let round = 0
 
   async function load(): Promise<void> {
     const mine = round
+    const first = state.page === 1
     state.footer = 'loading'
     let reply: PageReply<T>
     try {
       reply = await opts.fetch(filter, state.page, size)
     } catch {
-      // No reply at all: nothing to show; a later scroll may try again.
-      if (mine === round) state.footer = 'loadmore'
+      // No reply at all: a first page says so; after it, a later scroll may try again.
+      if (mine !== round) return
+      state.footer = 'loadmore'
+      if (first) markFailed(state.status, null)
       return
     }
     if (mine !== round) return
     if (reply.code !== 200) {
       // Refused: the rows stay and the footer stays at "loading" until another filter is chosen.
+      if (first) markFailed(state.status, reply)
       opts.onRefused(reply.msg ?? '')
       return
     }
+    if (first) markReady(state.status)
     const held = new Set(state.rows.map(opts.keyOf))
     const fresh = (reply.data?.list ?? []).filter((row) => {
       const key = opts.keyOf(row)
@@ -79,17 +89,21 @@ export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedLi
     }
   }
 
+  function reset(next: F): Promise<void> {
+    round += 1
+    filter = next
+    state.rows = []
+    state.page = 1
+    markLoading(state.status, true)
+    return load()
+  }
+
   return {
     state,
-    reset(next) {
-      round += 1
-      filter = next
-      state.rows = []
-      state.page = 1
-      return load()
-    },
+    reset,
     more() {
       return state.footer === 'loadmore' ? load() : Promise.resolve()
     },
+    retry: () => reset(filter),
   }
 }

@@ -3,6 +3,7 @@
 import { SESSION_ENDED } from '@/api/session'
 import { showToast } from '@/host'
 import { isRecord } from './isRecord'
+import type { ListLoader } from './listStatus'
 
 /** The toast of a sign-in request that got no reply at all. */
 export const NETWORK_FAILURE = '网络异常，请稍后重试'
@@ -24,10 +25,17 @@ export function listOf<T>(reply: unknown): T[] | undefined {
 }
 
 /**
- * Hands the rows of a list reply to `apply`, only when the reply holds a list; a request that got no reply is
- * logged and changes nothing on screen.
+ * Hands the rows of a list reply to `apply`, only when the reply holds a list. With a `list`, the load is one of
+ * that list's: it shows loading, then the rows or the failure (each call asks afresh). Without one, a request
+ * that got no reply is logged and changes nothing on screen.
  */
-export function withListRows<T>(request: Promise<unknown>, apply: (rows: T[]) => void): void {
+export function withListRows<T>(request: Promise<unknown>, apply: (rows: T[]) => void, list?: ListLoader): void {
+  if (list) {
+    void list.load(request, listOf<T>, { fresh: true }).then((rows) => {
+      if (rows) apply(rows)
+    })
+    return
+  }
   request.then(
     (reply) => {
       const rows = listOf<T>(reply)

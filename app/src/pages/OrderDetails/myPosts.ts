@@ -2,7 +2,7 @@
 // a tab left behind off the shown tab.
 import type { AuthorRecord, MediaItem, tbtrip } from '@/api/types'
 import type { PostKind } from '@/posts'
-import { latestGuard } from '@/utils/latest'
+import { listLoader, type ListStatus } from '@/utils/listStatus'
 import { normaliseMedia } from '@/utils/media'
 
 export const MY_POST_TABS: readonly { kind: PostKind; text: string }[] = [
@@ -75,28 +75,29 @@ export function tripLines(trip: { [K in keyof tbtrip]?: unknown }): { route: str
 }
 
 export interface TabLoader {
+  /** Where the shown tab's load stands. */
+  status: ListStatus
   /** Shows `kind`: the list empties at once and fills with this kind's rows when its reply arrives. */
   show(kind: PostKind): Promise<void>
 }
 
 /**
- * Loads one tab at a time. `load` fetches a kind's rows (undefined when the reply holds none); `onRows` gets
- * the rows of the tab being shown. A reply overtaken by a later choice of tab is dropped, so rows of one kind
- * never show, nor are edited, under another kind's tab.
+ * Loads one tab at a time. `fetch` asks for a kind's reply, `rowsOf` reads its rows (undefined when it holds
+ * none); `onRows` gets the rows of the tab being shown. A reply overtaken by a later choice of tab is dropped,
+ * so rows of one kind never show, nor are edited, under another kind's tab.
  */
-export function tabLoader(load: (kind: PostKind) => Promise<MyPostRow[] | undefined>, onRows: (kind: PostKind, rows: MyPostRow[]) => void): TabLoader {
-  const latest = latestGuard()
+export function tabLoader(
+  fetch: (kind: PostKind) => Promise<unknown>,
+  rowsOf: (kind: PostKind, reply: unknown) => MyPostRow[] | undefined,
+  onRows: (kind: PostKind, rows: MyPostRow[]) => void,
+): TabLoader {
+  const list = listLoader()
   return {
+    status: list.status,
     async show(kind) {
-      const ticket = latest.begin()
       onRows(kind, [])
-      let rows: MyPostRow[] | undefined
-      try {
-        rows = await load(kind)
-      } catch {
-        rows = undefined
-      }
-      if (latest.isLatest(ticket)) onRows(kind, rows ?? [])
+      const rows = await list.load(fetch(kind), (reply) => rowsOf(kind, reply), { fresh: true })
+      if (rows) onRows(kind, rows)
     },
   }
 }

@@ -5,21 +5,19 @@ import { req } from '@/api'
 import type { tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { listOf, showRefusal } from '@/utils/reply'
+import { listLoader } from '@/utils/listStatus'
+import { showRefusal } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 
 export function useCategories() {
   const list = ref<tbproductcategory[]>([])
   const title = ref('')
   const busy = busyGuard()
+  const categories = listLoader()
 
   async function load(): Promise<void> {
-    try {
-      const rows = listOf<tbproductcategory>(await req.gettbproductcategory({ userId: getUser().userId ?? '' }))
-      if (rows) list.value = rows
-    } catch (err) {
-      console.error('categories not loaded', err)
-    }
+    const rows = await categories.load<tbproductcategory>(req.gettbproductcategory({ userId: getUser().userId ?? '' }))
+    if (rows) list.value = rows
   }
 
   async function add(): Promise<void> {
@@ -50,5 +48,5 @@ export function useCategories() {
     })
   }
 
-  return { list, title, busy, load, add, remove }
+  return { list, title, busy, load, add, remove, status: categories.status }
 }

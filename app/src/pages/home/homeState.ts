@@ -22,8 +22,8 @@
 import { inject, reactive, watch, type InjectionKey } from 'vue'
 import { homeClient, type Req } from '@/api'
 import type { Id, OptionRecord, tbgroupattention, tbtown } from '@/api/types'
-import { globalData, openGps, type RegionRecord } from '@/appData'
-import { getLocation, getSystemInfoSync, navigateTo, session, showToast, type QueryInput } from '@/host'
+import { globalData, locationFailed, type RegionRecord } from '@/appData'
+import { getLocation, getSystemInfoSync, navigateTo, session, type QueryInput } from '@/host'
 import { loadOptionRows, type OptionList } from '@/posts/optionLists'
 import { latestGuard } from '@/utils/latest'
 import { listOf, withListRows as list } from '@/utils/reply'
@@ -358,8 +358,7 @@ export function createHomeState(): HomeContext {
         globalData.address1 = { ...state.address1 }
       } catch (err) {
         console.error('locating failed', err)
-        openGps()
-        showToast({ title: '获取定位失败', icon: 'none' })
+        locationFailed(err)
       }
     }
     loadTowns(state.address1.region)

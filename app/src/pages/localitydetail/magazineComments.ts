@@ -7,7 +7,8 @@ import type { CommentThreadItem, tbmagazine } from '@/api/types'
 import type CommentThread from '@/components/CommentThread/CommentThread.vue'
 import { buildThread, threadItem, type CommentRow, type ItemOptions } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
-import { listOf, NETWORK_FAILURE, NOT_FOUND, showRefusal } from '@/utils/reply'
+import { listLoader } from '@/utils/listStatus'
+import { NETWORK_FAILURE, NOT_FOUND, showRefusal } from '@/utils/reply'
 
 /** What the detail says of a post that has been deleted, where the server's reply gives no message. */
 export const POST_GONE = '帖子不存在'
@@ -21,6 +22,7 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
   const thread = ref<InstanceType<typeof CommentThread> | null>(null)
   /** The server's message once the post is known to be gone (deleted meanwhile); '' while it stands. */
   const gone = ref('')
+  const comments = listLoader()
 
   /** A reply that says the post no longer exists: the input closes and the page says so. */
   function goneBy(reply: { code?: unknown; msg?: unknown } | null | undefined): boolean {
@@ -33,12 +35,8 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
   async function gain(): Promise<void> {
     const post = cent.value
     if (!post) return
-    try {
-      const rows = listOf<CommentRow>(await api.Gettbcomment({ magazineId: post.id }))
-      if (rows) commentData.value = { comment: buildThread(rows.map((row) => threadItem(row, item))) }
-    } catch (err) {
-      console.error('comment load failed', err)
-    }
+    const rows = await comments.load<CommentRow>(api.Gettbcomment({ magazineId: post.id }))
+    if (rows) commentData.value = { comment: buildThread(rows.map((row) => threadItem(row, item))) }
   }
 
   async function send(body: CommentBody): Promise<void> {
@@ -60,5 +58,5 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
     void gain()
   }
 
-  return { commentData, thread, gone, goneBy, gain, send }
+  return { commentData, thread, gone, goneBy, gain, send, commentStatus: comments.status }
 }

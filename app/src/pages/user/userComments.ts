@@ -8,8 +8,7 @@ import type { AddEvent } from '@/components/CommentThread/CommentThread.vue'
 import { nestThread, threadItem, type ThreadRow } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
 import { busyGuard } from '@/utils/busy'
-import { latestGuard } from '@/utils/latest'
-import { listOf } from '@/utils/reply'
+import { listLoader } from '@/utils/listStatus'
 import { getUser } from '@/utils/storage'
 
 /** The thread of a user's comment rows; every node with the like count 2, none liked or the reader's own. */
@@ -30,17 +29,12 @@ export function useUserComments(api: Pick<Req, 'tbusercomment' | 'addtbusercomme
   const commentData = ref<{ comment: CommentThreadItem[] }>({ comment: [] })
   /** The page's CommentThread (template ref "thread"). */
   const thread = ref<InstanceType<typeof CommentThread> | null>(null)
-  const latest = latestGuard()
+  const comments = listLoader()
   const busy = busyGuard()
 
   async function gain(handlerId: Id): Promise<void> {
-    const ticket = latest.begin()
-    try {
-      const rows = listOf<ThreadRow>(await api.tbusercomment({ handlerId }))
-      if (rows && latest.isLatest(ticket)) commentData.value = { comment: userCommentThread(rows, base) }
-    } catch (err) {
-      console.error('comments not loaded', err)
-    }
+    const rows = await comments.load<ThreadRow>(api.tbusercomment({ handlerId }))
+    if (rows) commentData.value = { comment: userCommentThread(rows, base) }
   }
 
   /** Sends the component's add event as a comment about `handlerId`; a second tap while it runs is held back. */
@@ -59,5 +53,5 @@ export function useUserComments(api: Pick<Req, 'tbusercomment' | 'addtbusercomme
     })
   }
 
-  return { commentData, thread, gain, add }
+  return { commentData, thread, gain, add, commentStatus: comments.status }
 }

@@ -1,9 +1,11 @@
 // The steps the food and business panes share: today's recommended shops, the merchants of an entry, opening a
 // shop, and the entry step in which the pane's town follows the county's default town. Each pane keeps its own
-// rows; these steps hand the rows of a reply to the pane's `apply`, and only when the reply holds a list.
+// rows; these steps hand the rows of a reply to the pane's `apply`, and only when the reply holds a list. The
+// pane's loads are one list's: the latest one answers, and its status shows while the pane holds no rows.
 import { watch, type Ref } from 'vue'
 import type { tbnowday, users } from '@/api/types'
 import { formatTime11 } from '@/utils/date'
+import { listLoader, type ListStatus } from '@/utils/listStatus'
 import { withListRows } from '@/utils/reply'
 import { useHome, type HomeState } from '../homeState'
 
@@ -26,21 +28,26 @@ export interface ShopPane {
   openShop(id: unknown): void
   /** Entry step: the town follows the county's default town; without one, "本地推荐" is chosen. */
   load(): void
+  /** Where the pane's latest load stands. */
+  status: ListStatus
+  /** Lists the chosen entry again (after a failed load). */
+  retry(): void
 }
 
 /** Call in the pane's `<script setup>`: a change of the pane's town or keyword lists the chosen entry again. */
 export function useShopPane({ town, keyword, chosen, choose }: ShopPaneOptions): ShopPane {
   const home = useHome()
   const state = home.state
+  const list = listLoader()
 
   function todayShops(type: string, apply: (rows: tbnowday[]) => void): void {
     const fields = { nowRecordDate: formatTime11(Date.now(), 'yyyy-MM-dd'), type }
-    withListRows(home.api.tbnowday(fields), apply)
+    withListRows(home.api.tbnowday(fields), apply, list)
   }
 
   function merchants(fields: Record<string, string>, apply: (rows: users[]) => void): void {
     state.query1 = { ...fields }
-    withListRows(home.api.getusers(fields), apply)
+    withListRows(home.api.getusers(fields), apply, list)
   }
 
   function openShop(id: unknown): void {
@@ -61,5 +68,5 @@ export function useShopPane({ town, keyword, chosen, choose }: ShopPaneOptions):
     () => choose(chosen.value),
   )
 
-  return { todayShops, merchants, openShop, load }
+  return { todayShops, merchants, openShop, load, status: list.status, retry: () => choose(chosen.value) }
 }
