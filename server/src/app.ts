@@ -120,7 +120,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     prefix: UPLOADS_URL_PREFIX,
     decorateReply: false,
     index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+    },
   })
 
   await seedIfEmpty(db, settings, opts.demoPassword ?? process.env.MARVONI_DEMO_PASSWORD, generatePassword, opts.seed)
