@@ -3,7 +3,7 @@
 // city picker's hot counties show in a desktop frame.
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routePage, shown, stackRoutes as routes } from '../support/app.js'
+import { routePage, shown, stackRoutes as routes, toast } from '../support/app.js'
 import { desktop, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
@@ -120,7 +120,7 @@ test('a reloaded detail page keeps its back arrow, which returns to the home pag
 test('a visitor who has never signed in is asked to sign in', async () => {
   const { context, page } = await desktop(stage.browser, stage.server.url)
   await page.goto('/')
-  await expect.poll(() => page.locator('.van-toast').allTextContents(), { timeout: 15000 }).toContain('请先登录')
+  await toast(page, '请先登录').waitFor({ state: 'attached', timeout: 15000 })
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
   await context.close()
 })

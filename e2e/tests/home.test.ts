@@ -1,7 +1,7 @@
 // The home page of a signed-in resident: located county, pane switching, the city picker and a refused location.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routePage } from '../support/app.js'
+import { routePage, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
@@ -98,7 +98,7 @@ describe('signed in, location refused', () => {
     await signInContext(context, stage.server.url, demo.resident)
     await page.goto('/')
     await expect.poll(() => page.locator('.van-dialog__message').textContent(), { timeout: 20000 }).toContain('请打开定位服务功能')
-    await expect.poll(() => page.locator('.van-toast__text').textContent()).toContain('获取定位失败')
+    await toast(page, '获取定位失败').waitFor({ state: 'attached' })
     expect(await home(page).locator('[data-test="region"]').textContent()).toContain('未获取定位')
     await shot(page, 'home-location-refused')
     await page.locator('.van-dialog__confirm').click()

@@ -2,7 +2,7 @@
 // post to two counties; and a resident sent away from the manager home.
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, openRoute as open, restartAt, routePage, settled, stackRoutes as routes } from '../support/app.js'
+import { api, openRoute as open, restartAt, routePage, settled, stackRoutes as routes, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { apiSignIn, demo, signInContext } from '../support/session.js'
 import { PIXEL_PNG } from '../support/pictures.js'
@@ -87,7 +87,7 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
   await shot(page, 'manager-publish-form')
 
   await form.locator('[data-test="publish"]').dblclick()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('添加成功')
+  await toast(page, '添加成功').waitFor()
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/home/home', 'pages/Manager/Manager', 'pages/publish/publishNav'])
 
   await restartAt(page, 'pages/home/home')
@@ -105,7 +105,7 @@ test('the job form loads its welfare options; a kind without a multi-county crea
   const other = routePage(page, 'pages/publish/publish').last()
   await expect.poll(() => other.locator('[data-test="kind-not-sent"]').textContent()).toBe('此类信息不能多区域发布')
   await other.locator('[data-test="publish"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('此类信息不能多区域发布')
+  await toast(page, '此类信息不能多区域发布').waitFor()
 })
 
 test("a job posted to a county at the manager's longest texts saves unchanged from its edit form", async () => {
@@ -131,12 +131,12 @@ test("a job posted to a county at the manager's longest texts saves unchanged fr
   await settled(page)
   await shot(page, 'manager-job-edit-form')
   await form.locator('[data-test="save"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('修改成功')
+  await toast(page, '修改成功').waitFor()
 })
 
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {
   const page = await signedIn(demo.resident)
   await open(page, 'pages/Manager/Manager')
-  await expect.poll(() => page.locator('.van-toast').textContent()).toContain('您暂时不是区域经理')
+  await toast(page, '您暂时不是区域经理').waitFor({ state: 'attached' })
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/home/home'])
 })

@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, restartAt, routePage, settled, stackRoutes, stored } from '../support/app.js'
+import { openRoute, restartAt, routePage, settled, stackRoutes, stored, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { root } from '../support/server.js'
 import { demo, signInContext } from '../support/session.js'
@@ -65,7 +65,7 @@ test('a merchant application with pictures, approved with the admin command, put
 
   // Without the agreement nothing is sent.
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请勾选商户入驻协议')
+  await toast(page, '请勾选商户入驻协议').waitFor({ state: 'attached' })
   await form.locator('[data-test="agree"]').click()
   await form.locator('[data-test="merito"]').first().scrollIntoViewIfNeeded()
   await settled(page)
@@ -74,7 +74,7 @@ test('a merchant application with pictures, approved with the admin command, put
   await settled(page)
   await shot(page, 'role-application')
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('提交成功')
+  await toast(page, '提交成功').waitFor()
   await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pages/home/home'])
 
   const listed = await admin('roles', 'list')
@@ -118,5 +118,5 @@ test('the older form shows the server\'s message when it refuses an application'
   await settled(page)
   await shot(page, 'role-application-older-form')
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请上传身份证正反面')
+  await toast(page, '请上传身份证正反面').waitFor()
 })
