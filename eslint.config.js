@@ -13,7 +13,27 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: {
       parser: vueParser,
-      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+      parserOptions: { parser: tseslint.parser, sourceType: 'module' },
+    },
+  },
+  {
+    // Rules that read the types: each file is checked in the program of its nearest tsconfig.json.
+    files: ['app/**/*.{ts,vue}', 'server/**/*.{ts,mjs}', 'e2e/**/*.ts', 'scripts/**/*.{mjs,mts}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // TypeScript leaves a script out of its folder's program when a declaration file stands beside it.
+          allowDefaultProject: ['scripts/build-app.mjs', 'scripts/chromium.mjs'],
+          defaultProject: 'scripts/tsconfig.json',
+        },
+        tsconfigRootDir: import.meta.dirname,
+        // Named for every file alike, so that the project service is set up once and never reloaded.
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

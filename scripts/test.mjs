@@ -21,7 +21,7 @@ rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
 const steps = [
-  ['lint', 'npx', ['eslint', '.']],
+  ['lint', 'npx', ['eslint', '--concurrency=4', '.']],
   ['type check', 'npm', ['run', 'typecheck']],
   ['app tests', 'npx', ['vitest', 'run', '--root', 'app', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/app.json`]],
   ['server tests', 'npx', ['vitest', 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/server.json`]],

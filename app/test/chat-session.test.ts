@@ -7,12 +7,10 @@ import type { AudioListeners, AudioPlayer } from '@/host'
 import type { ShownMessage } from '@/pages/Message/chatBatch'
 import { createChatSession, POLL_MS, type ChatApi } from '@/pages/Message/chatSession'
 import { useVoicePlayback } from '@/pages/Message/voicePlayback'
+import { hostLog, resetHostLog } from './support/hostToasts'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/host', async (original) => ({
-  ...(await original<typeof import('@/host')>()),
-  showToast: ({ title }: { title: string }) => void toasts.push(title),
-}))
+vi.mock('@/host', (original) => import('./support/hostToasts').then((m) => m.recordingHost(original)))
+const toasts = hostLog.toasts
 
 const ME = '1'
 const PARTNER = '2'
@@ -65,7 +63,7 @@ function fakeServer() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts.length = 0
+  resetHostLog()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,43 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { fake, openPage, pageEvents, resetFake } from './support/fakePageHost'
 
 const fx = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  unload: [] as (() => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  back: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
   getLocation: vi.fn(),
   locationFailed: vi.fn(),
   /** Pending replies of GetAllCountry by keyword. */
   pending: new Map<string, (rows: unknown) => void>(),
 }))
 
-vi.mock('@/host', () => ({
-  onLoad: (hook: (query: Record<string, string>) => void) => fx.load.push(hook),
-  onUnload: (hook: () => void) => fx.unload.push(hook),
-  onShow: (hook: () => void) => fx.show.push(hook),
-  onHide: (hook: () => void) => fx.hide.push(hook),
-  navigateBack: fx.back,
-  showToast: fx.toast,
-  getLocation: fx.getLocation,
-}))
-vi.mock('@/api', () => ({
-  req: {
-    GetAllCountry: (keyword: string) => new Promise((resolve) => fx.pending.set(keyword, (data) => resolve({ code: 200, msg: '', data }))),
-  },
-}))
+vi.mock('@/host', async () => ({ ...(await import('./support/fakePageHost')).hostModule, getLocation: fx.getLocation }))
+vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
 vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {} }, locationFailed: fx.locationFailed }))
 
 import { globalData } from '@/appData'
 import Filtrate from '@/pages/filtrate/filtrate.vue'
 
-async function open(address: unknown = { type: 2, province: '四川省', city: '成都市', region: '锦江区' }) {
-  const wrapper = mount(Filtrate, { global: { stubs: { 'van-index-bar': { template: '<div><slot /></div>' }, 'van-index-anchor': { props: ['index'], template: '<b class="anchor">{{ index }}</b>' } } } })
-  fx.load.forEach((hook) => hook({ address: JSON.stringify(address) }))
-  await flushPromises()
-  return wrapper
+const stubs = { 'van-index-bar': { template: '<div><slot /></div>' }, 'van-index-anchor': { props: ['index'], template: '<b class="anchor">{{ index }}</b>' } }
+
+function open(address: unknown = { type: 2, province: '四川省', city: '成都市', region: '锦江区' }) {
+  return openPage(Filtrate, { address: JSON.stringify(address) }, { global: { stubs } })
 }
 
 async function answer(keyword: string, rows: unknown[]) {
@@ -50,15 +32,13 @@ async function answer(keyword: string, rows: unknown[]) {
 }
 
 beforeEach(() => {
+  resetFake()
+  fake.answers.GetAllCountry = (keyword) => new Promise((resolve) => fx.pending.set(keyword as string, (data) => resolve({ code: 200, msg: '', data })))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   globalData.address1 = {}
 })
 afterEach(() => {
   vi.useRealTimers()
-  fx.load.length = 0
-  fx.unload.length = 0
-  fx.show.length = 0
-  fx.hide.length = 0
   fx.pending.clear()
   vi.clearAllMocks()
 })
@@ -92,31 +72,31 @@ describe('city picker', () => {
     await hot[0].trigger('click')
     await hot[1].trigger('click')
     expect(globalData.address1).toEqual({ type: 2, province: '', city: '', region: '新都区' })
-    expect(fx.back).not.toHaveBeenCalled()
+    expect(fake.backs).toBe(0)
     vi.advanceTimersByTime(500)
-    expect(fx.back).toHaveBeenCalledTimes(1)
+    expect(fake.backs).toBe(1)
     vi.advanceTimersByTime(2000)
-    expect(fx.back).toHaveBeenCalledTimes(1)
+    expect(fake.backs).toBe(1)
   })
 
   it('leaving before the delay is over does not go back a second page', async () => {
     const w = await open()
     await answer('', [{ title: '新都区', hot: 2 }])
     await w.find('.picker__entry').trigger('click')
-    fx.unload.forEach((hook) => hook())
+    await pageEvents.unload()
     vi.advanceTimersByTime(1000)
-    expect(fx.back).not.toHaveBeenCalled()
+    expect(fake.backs).toBe(0)
   })
 
   it('covered during the delay, it goes back only once shown again', async () => {
     const w = await open()
     await answer('', [{ title: '新都区', hot: 2 }])
     await w.find('.picker__entry').trigger('click')
-    fx.hide.forEach((hook) => hook())
+    await pageEvents.hide()
     vi.advanceTimersByTime(1000)
-    expect(fx.back).not.toHaveBeenCalled()
-    fx.show.forEach((hook) => hook())
-    expect(fx.back).toHaveBeenCalledTimes(1)
+    expect(fake.backs).toBe(0)
+    await pageEvents.show()
+    expect(fake.backs).toBe(1)
   })
 
   it('a failed location is told and hands nothing back', async () => {
@@ -128,7 +108,7 @@ describe('city picker', () => {
     expect(fx.locationFailed).toHaveBeenCalledWith(failure)
     expect(globalData.address1).toEqual({})
     vi.advanceTimersByTime(1000)
-    expect(fx.back).not.toHaveBeenCalled()
+    expect(fake.backs).toBe(0)
   })
 
   it('locating hands back the located address with type 2', async () => {
@@ -139,6 +119,6 @@ describe('city picker', () => {
     expect(globalData.address1).toEqual({ type: 2, province: '四川省', city: '成都市', region: '新都区' })
     expect(globalData.address).toMatchObject({ latitude: 30.8 })
     vi.advanceTimersByTime(500)
-    expect(fx.back).toHaveBeenCalledTimes(1)
+    expect(fake.backs).toBe(1)
   })
 })

@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake, resetFake } from './support/fakePageHost'
 
 const host = vi.hoisted(() => ({
-  stored: {} as Record<string, unknown>,
-  showToast: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
   getLocation: vi.fn(),
   locationFailed: vi.fn(),
 }))
 
 vi.mock('@/host', async () => ({
-  session: (await import('./support/fakeSession')).fakeSession((key) => (key in host.stored ? host.stored[key] : ''), {
-    toast: (title) => host.showToast({ title, icon: 'none' }),
-    reLaunch: host.reLaunch,
-    topRoute: () => undefined,
-  }),
-  showToast: host.showToast,
-  navigateTo: host.navigateTo,
-  getStorageSync: (key: string) => (key in host.stored ? host.stored[key] : ''),
+  ...(await import('./support/fakePageHost')).hostModule,
   getSystemInfoSync: () => ({ platform: 'android', model: '', windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844 }),
-  showModal: vi.fn(),
   getLocation: host.getLocation,
 }))
 vi.mock('@/config', () => ({ baseUrl: 'http://server.test' }))
@@ -43,7 +32,7 @@ function reply(data: unknown): Response {
 }
 
 beforeEach(() => {
-  host.stored = { token: 'tok', userInfo: { userId: 7, userName: '居民' } }
+  resetFake({ token: 'tok', userInfo: { userId: 7, userName: '居民' } })
   globalData.address1 = {}
   vi.stubGlobal(
     'fetch',
@@ -144,7 +133,7 @@ describe('home frame', () => {
     ['no token', { userInfo: { userId: 7 } }],
     ['no userId', { token: 'tok', userInfo: { userName: 'x' } }],
   ])('does nothing on show with %s', async (_name, stored) => {
-    host.stored = stored
+    fake.stored = stored
     const home = createHomeState()
     const feed = vi.fn()
     home.setPane(0, { load: feed })
@@ -213,7 +202,7 @@ describe('home frame', () => {
   })
 
   it('sends the option tables on load, signed in or not', async () => {
-    host.stored = {}
+    fake.stored = {}
     const home = createHomeState()
     home.load()
     await flush()
@@ -229,15 +218,15 @@ describe('home frame', () => {
   ])('a session ended on the server: %s', async (_name, stored, trips) => {
     vi.useFakeTimers()
     try {
-      host.stored = stored
+      fake.stored = stored
       vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 600, msg: '登录过期，请重新登录', data: null }), { headers: { 'Content-Type': 'application/json' } }))
       globalData.address1 = { region: '锦江区' }
       const home = createHomeState()
       home.load()
       await home.show()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(host.showToast.mock.calls).toEqual(Array.from({ length: trips }, () => [{ title: '登录过期，请重新登录', icon: 'none' }]))
-      expect(host.reLaunch.mock.calls).toEqual(Array.from({ length: trips }, () => ['pages/login/login']))
+      expect(fake.toasts).toEqual(Array.from({ length: trips }, () => ({ title: '登录过期，请重新登录', icon: 'none' })))
+      expect(fake.restarted).toEqual(Array.from({ length: trips }, () => 'pages/login/login'))
     } finally {
       vi.useRealTimers()
     }

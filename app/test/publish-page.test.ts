@@ -1,11 +1,10 @@
 // The post form page: the house lists load one after another, the location is asked for on open, and
 // without it a post that needs a place says so, sends nothing, and "未获取定位" asks again.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { fake, openPage, resetFake } from './support/fakePageHost'
 
 const fx = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  toast: vi.fn(),
   getLocation: vi.fn(),
   openGps: vi.fn(),
   calls: [] as string[],
@@ -13,14 +12,10 @@ const fx = vi.hoisted(() => ({
   sent: [] as unknown[],
 }))
 
+// The fake host's page hooks, toasts and steps back over the real host's pickers and uploads.
 vi.mock('@/host', async (original) => ({
   ...(await original<typeof import('@/host')>()),
-  onLoad: (hook: (query: Record<string, string>) => void) => fx.load.push(hook),
-  onShow: () => undefined,
-  onHide: () => undefined,
-  onUnload: () => undefined,
-  navigateBack: vi.fn(() => Promise.resolve()),
-  showToast: fx.toast,
+  ...(await import('./support/fakePageHost')).hostModule,
   getLocation: fx.getLocation,
 }))
 vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {}, baseUrl: 'http://srv' }, openGps: fx.openGps }))
@@ -52,19 +47,14 @@ import Publish from '@/pages/home/publish/publish.vue'
 
 const located = { type: 'gcj02', latitude: 30.66, longitude: 104.06, address: { province: '四川省', city: '成都市', district: '青羊区', street: '少城街道' } }
 
-async function open(kind: string) {
-  const wrapper = mount(Publish, { global: { stubs: { 'van-popup': true, 'van-calendar': true, 'van-dropdown-menu': true, 'van-dropdown-item': true, 'van-radio-group': true, 'van-radio': true } } })
-  fx.load.forEach((hook) => hook({ id: kind }))
-  await flushPromises()
-  return wrapper
-}
+const stubs = { 'van-popup': true, 'van-calendar': true, 'van-dropdown-menu': true, 'van-dropdown-item': true, 'van-radio-group': true, 'van-radio': true }
+const open = (kind: string) => openPage(Publish, { id: kind }, { global: { stubs } })
 
 beforeEach(() => {
-  fx.load.length = 0
+  resetFake()
   fx.calls.length = 0
   fx.sent.length = 0
   fx.pending.clear()
-  fx.toast.mockReset()
   fx.openGps.mockReset()
   fx.getLocation.mockReset()
 })
@@ -93,7 +83,7 @@ test('without a location a magazine post says why and sends nothing; tapping the
   expect(wrapper.find('[data-test="location-line"]').text()).toBe('未获取定位')
   await wrapper.find('[data-test="publish"]').trigger('click')
   expect(fx.sent).toEqual([])
-  expect(fx.toast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('未获取定位') }))
+  expect(fake.toasts).toContainEqual(expect.objectContaining({ title: expect.stringContaining('未获取定位') }))
   fx.getLocation.mockResolvedValueOnce(located)
   await wrapper.find('[data-test="location-line"]').trigger('click')
   await flushPromises()
@@ -125,5 +115,5 @@ test('an idle item whose price was never typed is sent as one typed and cleared,
   await wrapper.find('[data-test="publish"]').trigger('click')
   await flushPromises()
   expect(fx.sent).toEqual([expect.objectContaining({ moneys: '' }), expect.objectContaining({ moneys: '' })])
-  expect(fx.toast.mock.calls.map(([t]) => t.title)).toEqual(['请输入价格', '请输入价格'])
+  expect(fake.toasts.map((t) => t.title)).toEqual(['请输入价格', '请输入价格'])
 })

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, fake, openPage, resetFake } from './support/fakePageHost'
 
-const backs = vi.hoisted(() => ({ count: 0 }))
-vi.mock('@/host', async () => ({
-  ...(await import('./support/fakePageHost')).hostModule,
-  navigateBack: () => {
-    backs.count++
-    return Promise.resolve()
-  },
-  removeStorageSync: () => undefined,
-}))
+vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
 vi.mock('@/libs/chat', () => ({ sendWhenOpen: () => undefined, orderNoticeFrame: () => ({}) }))
 
@@ -24,7 +16,6 @@ const address = { id: 4, name: '林小禾', phone: '13800000001', address: '红�
 
 beforeEach(() => {
   resetFake()
-  backs.count = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake.answers.tbmyaddressList = () => ({ code: 200, msg: '', data: { list: [address], count: 1 } })
 })
@@ -48,12 +39,12 @@ describe('the purchase pages send the amount they show', () => {
     expect(total(w)).toBe('￥24')
     expect(w.text()).toContain('￥20')
     vi.advanceTimersByTime(3000)
-    expect(backs.count).toBe(0)
+    expect(fake.backs).toBe(0)
     fake.answers.PlanceProductOrder = () => ({ code: 200, msg: '下单成功', data: { id: 1 } })
     await submit(w)
     expect(callsOf('PlanceProductOrder').map((a) => (a as { shownMoneys: number }).shownMoneys)).toEqual([22.8, 24])
     vi.advanceTimersByTime(1500)
-    expect(backs.count).toBe(1)
+    expect(fake.backs).toBe(1)
   })
 
   test('another refusal shows its message and leaves the page as before', async () => {
@@ -62,7 +53,7 @@ describe('the purchase pages send the amount they show', () => {
     await submit(w)
     expect(fake.toasts).toEqual([{ title: '商品「麻婆豆腐」已售罄', icon: 'none' }])
     vi.advanceTimersByTime(1500)
-    expect(backs.count).toBe(1)
+    expect(fake.backs).toBe(1)
   })
 
   test("the idle item's page sends its price and shows the price of now", async () => {

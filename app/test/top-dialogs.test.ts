@@ -1,31 +1,16 @@
 import { beforeEach, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { callsOf, fake, resetFake } from './support/fakePageHost'
 
-const fx = vi.hoisted(() => ({
-  events: [] as string[],
-  sent: [] as unknown[],
-  reply: { code: 200, msg: '' } as { code: number; msg: string },
-}))
-
-vi.mock('@/host', () => ({
-  showToast: ({ title, icon = 'none' }: { title: string; icon?: string }) => fx.events.push(`toast ${icon} ${title}`),
-}))
-vi.mock('@/api', () => ({
-  req: {
-    PlanceTopOrder: (arg: unknown) => {
-      fx.sent.push(arg)
-      return Promise.resolve(fx.reply)
-    },
-  },
-}))
+vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
+vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
 
 import TopDialogs from '@/pages/user/TopDialogs.vue'
 
 beforeEach(() => {
-  fx.events = []
-  fx.sent = []
-  fx.reply = { code: 200, msg: '' }
+  resetFake()
+  fake.answers.PlanceTopOrder = () => ({ code: 200, msg: '' })
 })
 
 async function mounted() {
@@ -49,10 +34,10 @@ test('the shop top sends the own id as productId and the typed days; the dialog 
   const [shop] = shown()
   await shop.find('input').setValue('3')
   await shop.findAll('.van-radio')[1].trigger('click')
-  fx.reply = { code: 400, msg: '余额不足' }
+  fake.answers.PlanceTopOrder = () => ({ code: 400, msg: '余额不足' })
   await confirm(shop)
-  expect(fx.sent).toEqual([{ type: '1', productId: 7, payType: '支付宝', days: '3' }])
-  expect(fx.events).toEqual(['toast none 置顶失败'])
+  expect(callsOf('PlanceTopOrder')).toEqual([{ type: '1', productId: 7, payType: '支付宝', days: '3' }])
+  expect(fake.toasts).toEqual([{ title: '置顶失败' }])
   vm.openShop()
   await nextTick()
   const [again] = shown()
@@ -70,9 +55,9 @@ test("the product top sends the product's id; the day pick carries memId and no 
   vm.openDay()
   await nextTick()
   await confirm(shown()[0])
-  expect(fx.sent).toEqual([
+  expect(callsOf('PlanceTopOrder')).toEqual([
     { type: '2', productId: 5, payType: '微信', days: '2' },
     { recordDate: '', payType: '微信', memId: 7 },
   ])
-  expect(fx.events).toEqual(['toast success 置顶成功', 'toast success 推荐成功'])
+  expect(fake.toasts).toEqual([{ title: '置顶成功', icon: 'success' }, { title: '推荐成功', icon: 'success' }])
 })

@@ -1,6 +1,7 @@
 // Signs a demo user in through the API and puts the session where the app keeps it,
 // so a test can start on any page as that user.
 import type { BrowserContext } from 'playwright-core'
+import { api } from './app.js'
 import { demoPassword } from './server.js'
 
 export const demo = {
@@ -16,12 +17,7 @@ export interface Session {
 }
 
 export async function apiSignIn(baseUrl: string, phone: string, password = demoPassword): Promise<Session> {
-  const r = await fetch(`${baseUrl}/api/oauth/PhoneCodeLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: password }),
-  })
-  const body = (await r.json()) as { code: number; msg?: string; data?: Session }
+  const body = await api<Session | undefined>(baseUrl, null, '/api/oauth/PhoneCodeLogin', { phone, code: password })
   if (body.code !== 200 || !body.data) throw new Error(`sign-in of ${phone} failed: ${body.msg}`)
   return body.data
 }

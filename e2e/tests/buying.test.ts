@@ -3,6 +3,7 @@
 // withdrawal that shows in the wallet.
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
+import { apiData, openRoute, settled, shown as shownOn, toast as toastOn, topRoute as topRouteOf, type Method } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
 import { demo, signInContext, type Session } from '../support/session.js'
@@ -32,18 +33,8 @@ async function person(phoneNumber: string) {
   return { context, page, session }
 }
 
-async function call(who: { session: Session }, method: string, path: string, body: object): Promise<void> {
-  const r = await fetch(`${stage.server.url}${path}`, { method, headers: { authorization: who.session.token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  const reply = (await r.json()) as { code: number; msg: string }
-  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`)
-}
-
-async function api<T>(who: { session: Session }, path: string): Promise<T> {
-  const r = await fetch(`${stage.server.url}${path}`, { headers: { authorization: who.session.token } })
-  const body = (await r.json()) as { code: number; msg: string; data: T }
-  if (body.code !== 200) throw new Error(`${path}: ${body.msg}`)
-  return body.data
-}
+/** The data of a request in the person's session that must succeed. */
+const api = <T>(who: { session: Session }, path: string, body?: object, method?: Method) => apiData<T>(stage.server.url, who.session.token, path, body, method)
 
 beforeAll(async () => {
   resident = await person(demo.resident)
@@ -60,11 +51,11 @@ afterAll(async () => {
   await merchant?.context.close()
 })
 
-const shown = () => resident.page.locator('.host-page:not(.host-page--under)')
-const toast = (text: string) => resident.page.locator('.van-toast', { hasText: text })
-const topRoute = () => resident.page.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
-const open = (route: string, query: Record<string, string> = {}) =>
-  resident.page.evaluate(([r, q]) => window.__marvoniHost?.navigateTo(r, q), [route, query] as const)
+// Bound to the resident's phone, where most of this file happens.
+const shown = () => shownOn(resident.page)
+const toast = (text: string) => toastOn(resident.page, text)
+const topRoute = () => topRouteOf(resident.page)
+const open = (route: string, query: Record<string, string> = {}) => openRoute(resident.page, route, query)
 
 /** How many POSTs to the path the resident's page sends while `act` runs. */
 async function postsTo(path: string, act: () => Promise<void>): Promise<number> {
@@ -147,7 +138,7 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   // A line of another shop, put in through the API.
   const hotpot = await api<{ list: { productList: { id: number; title: string }[] }[] }>(resident, `/api/permission/users?keyword=${encodeURIComponent('蜀香火锅')}`)
   const other = hotpot.list[0].productList[0]
-  await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.session.user.Id, creatorUserId: resident.session.user.Id, productId: other.id, num: 1 })
+  await api(resident, '/api/Varnhold/tbshopp', { userId: resident.session.user.Id, creatorUserId: resident.session.user.Id, productId: other.id, num: 1 })
 
   await shown().locator('[data-test="cart"]').click()
   await expect.poll(topRoute).toBe('pages/scholar/scholar')
@@ -185,7 +176,7 @@ test('a product put into the cart twice is one line of two, grouped by shop; che
   await expect.poll(() => shown().locator('[data-test="total"]').textContent()).toBe('￥101')
   // A takeaway dish starts on the way it offers.
   expect(await shown().locator('[data-test="delivery"] [aria-checked="true"]').textContent()).toBe('外卖')
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'purchase-cart')
   // A double tap places one order.
   const sent = await postsTo('/api/Varnhold/tbproductorder/PlanceProductOrder', async () => {
@@ -244,7 +235,7 @@ test('a price changed while the purchase page is open: the order is refused, the
 
   // Meanwhile the merchant raises the price.
   const product = await api<Record<string, unknown> & { id: number }>(merchant, `/api/Varnhold/tbproduct/${await productIdOf('手工香肠（500克）')}`)
-  await call(merchant, 'PUT', `/api/Varnhold/tbproduct/${product.id}`, { ...product, moneys: 45.9, userId: merchant.session.user.Id })
+  await api(merchant, `/api/Varnhold/tbproduct/${product.id}`, { ...product, moneys: 45.9, userId: merchant.session.user.Id }, 'PUT')
 
   const before = (await myOrders()).length
   await shown().locator('[data-test="submit"]').click()

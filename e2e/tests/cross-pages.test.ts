@@ -1,11 +1,15 @@
 // Roads that cross pages built apart: what one page hands on, the next one must read, and the browser must
 // have nothing to complain about on the way.
 import { expect, test } from 'vitest'
+import { routePage } from '../support/app.js'
 import { phone } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
 const stage = useStage()
+
+/** How long after the load a late warning (of a reply, a picture) is still waited for. */
+const LATE_WARNINGS_MS = 500
 
 test('a page opened by its address loads with no error or warning in the console', async () => {
   const { context, page } = await phone(stage.browser, stage.server.url)
@@ -15,9 +19,9 @@ test('a page opened by its address loads with no error or warning in the console
     if (m.type() === 'error' || m.type() === 'warning') said.push(m.text())
   })
   await page.goto('/pages/my/my')
-  await page.locator('[data-route="pages/my/my"]').waitFor()
+  await routePage(page, 'pages/my/my').waitFor()
   await page.waitForLoadState('load')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(LATE_WARNINGS_MS)
   expect(said).toEqual([])
   await context.close()
 })

@@ -3,15 +3,16 @@
 // city picker's hot counties show in a desktop frame.
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { routePage, shown, stackRoutes as routes, toast } from '../support/app.js'
 import { desktop, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
 const stage = useStage()
 
-const home = (page: Page) => page.locator('section[data-route="pages/home/home"]')
-const shown = (page: Page) => page.locator('.host-page:not(.host-page--under)')
-const routes = (page: Page) => page.evaluate(() => window.__marvoniHost?.currentPages().map((p) => p.route) ?? [])
+const home = (page: Page) => routePage(page, 'pages/home/home')
+/** The feed takes a new wheel gesture once the wheel has rested this long (the app's rest is 200 ms). */
+const WHEEL_REST_MS = 300
 
 /** Which card of the feed fills the feed's box now, or -1 while it moves. */
 async function feedCard(page: Page): Promise<number> {
@@ -57,7 +58,7 @@ test('the feed moves by wheel, drag and arrow keys, and the panes by drag, with 
   await page.mouse.wheel(0, 120)
   await expect.poll(() => feedCard(page)).toBe(1)
   await shot(page, 'desktop-feed-second-card')
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(WHEEL_REST_MS)
   await page.mouse.wheel(0, -120)
   await expect.poll(() => feedCard(page)).toBe(0)
 
@@ -119,7 +120,7 @@ test('a reloaded detail page keeps its back arrow, which returns to the home pag
 test('a visitor who has never signed in is asked to sign in', async () => {
   const { context, page } = await desktop(stage.browser, stage.server.url)
   await page.goto('/')
-  await expect.poll(() => page.locator('.van-toast').allTextContents(), { timeout: 15000 }).toContain('请先登录')
+  await toast(page, '请先登录').waitFor({ state: 'attached', timeout: 15000 })
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
   await context.close()
 })
@@ -128,7 +129,7 @@ test('both rows of hot counties show above the index in a desktop frame', async 
   const { context, page } = await desktop(stage.browser, stage.server.url)
   await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/pages/filtrate/filtrate')
-  const picker = page.locator('section[data-route="pages/filtrate/filtrate"]')
+  const picker = routePage(page, 'pages/filtrate/filtrate')
   await expect.poll(() => picker.locator('.picker__hot-item').count(), { timeout: 10000 }).toBe(8)
   const lastHot = (await picker.locator('.picker__hot-item').last().boundingBox())!
   const top = (await picker.locator('.picker__top').boundingBox())!

@@ -1,6 +1,7 @@
 // The feed's follow, message and empty states, as a demo user without follow groups (the rider).
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
+import { shown, toast as toastOn } from '../support/app.js'
 import { phone } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -18,9 +19,8 @@ afterAll(async () => {
   await context?.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (text: string) => toastOn(page, text)
 
 /** The JSON bodies of the POSTs to a path sent while `act` runs. */
 async function postsTo(path: string, act: () => Promise<void>): Promise<Record<string, unknown>[]> {

@@ -2,6 +2,7 @@
 // one's own card, likes and comments on a deleted post, and the browse history after a deletion.
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { api, apiData, shown, toast as toastOn, topRoute as topRouteOf } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -19,10 +20,9 @@ afterAll(async () => {
   await context?.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = () => page.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
+const toast = (text: string) => toastOn(page, text)
+const topRoute = () => topRouteOf(page)
 
 interface Post {
   id: number
@@ -31,20 +31,15 @@ interface Post {
 }
 
 async function feedPost(title: string, category = 1): Promise<Post> {
-  const r = await fetch(`${stage.server.url}/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=${category}`, { headers: { Authorization: resident.token } })
-  return ((await r.json()) as { data: { list: Post[] } }).data.list.find((p) => p.title === title)!
+  const feed = await apiData<{ list: Post[] }>(stage.server.url, resident.token, `/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=${category}`)
+  return feed.list.find((p) => p.title === title)!
 }
 
 /** The post's author deletes it, as from another phone. */
 async function deleteByAuthor(post: Post): Promise<void> {
   const sessions = await Promise.all(Object.values(demo).map((phoneNumber) => apiSignIn(stage.server.url, phoneNumber)))
   const author = sessions.find((s) => String(s.user.Id) === String(post.userId))!
-  const r = await fetch(`${stage.server.url}/api/Varnhold/tbmagazine/${post.id}`, {
-    method: 'DELETE',
-    headers: { Authorization: author.token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: post.id }),
-  })
-  expect(((await r.json()) as { code: number }).code).toBe(200)
+  expect((await api(stage.server.url, author.token, `/api/Varnhold/tbmagazine/${post.id}`, { id: post.id }, 'DELETE')).code).toBe(200)
 }
 
 test('one\'s own card offers no 关注; the cards of others do', async () => {
@@ -104,11 +99,7 @@ test('the detail of a post deleted before it opens says that the post is gone', 
   const post = card('社区图书角招募志愿者')
   await post.waitFor()
   const record = await feedPost('社区图书角招募志愿者')
-  await fetch(`${stage.server.url}/api/Varnhold/tbmagazine/${record.id}`, {
-    method: 'DELETE',
-    headers: { Authorization: resident.token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: record.id }),
-  })
+  await api(stage.server.url, resident.token, `/api/Varnhold/tbmagazine/${record.id}`, { id: record.id }, 'DELETE')
   await post.locator('[data-test="comment"]').click()
   await shown(page).locator('.empty-list__text', { hasText: '帖子不存在' }).waitFor()
 })
@@ -117,9 +108,9 @@ test('coming back to 浏览记录 after deleting a post through its own "编辑�
   const title = '宽窄巷子清晨打卡'
   const own = await feedPost(title, 2)
   expect(String(own.userId)).toBe(String(resident.user.Id))
-  await fetch(`${stage.server.url}/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, { method: 'POST', headers: { Authorization: resident.token } })
+  await api(stage.server.url, resident.token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, undefined, 'POST')
   const other = await feedPost('望江楼公园的竹林', 2)
-  await fetch(`${stage.server.url}/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${other.id}`, { method: 'POST', headers: { Authorization: resident.token } })
+  await api(stage.server.url, resident.token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${other.id}`, undefined, 'POST')
 
   await page.goto('/pages/my/my')
   await shown(page).locator('[data-row="浏览记录"]').click()

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
+import { api, apiData, openRoute, shown, stored, toast as toastOn } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext } from '../support/session.js'
 
@@ -22,10 +23,9 @@ afterAll(async () => {
   await server?.stop()
 })
 
-/** The page on top of the stack (pages underneath stay mounted). */
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (text: string) => toastOn(page, text)
+const storedToken = async () => (await stored<string>(page, 'token')) ?? ''
 
 test('the feed shows the demo posts, and like and unlike change the count', async () => {
   await page.goto('/')
@@ -128,10 +128,10 @@ test('the browse history lists the opened post, offering editing on own posts on
   await history.locator('.history__card', { hasText: '春熙路夜市下周开街' }).first().waitFor()
   await expect.poll(() => history.getByText('编辑修改').count()).toBe(0)
 
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
-  const list = await fetch(`${server.url}/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1`, { headers: { authorization: token } })
-  const own = ((await list.json()) as { data: { list: { id: number; title: string }[] } }).data.list.find((p) => p.title === '社区图书角招募志愿者')!
-  await fetch(`${server.url}/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, { method: 'POST', headers: { authorization: token } })
+  const token = await storedToken()
+  const list = await apiData<{ list: { id: number; title: string }[] }>(server.url, token, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
+  const own = list.list.find((p) => p.title === '社区图书角招募志愿者')!
+  await api(server.url, token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, undefined, 'POST')
   await page.reload()
   const ownCard = shown(page).locator('.history__card', { hasText: '社区图书角招募志愿者' })
   await ownCard.waitFor()
@@ -152,12 +152,10 @@ test('the idle goods show their own prices', async () => {
 })
 
 test('the twin detail draws the thread itself, and a picture opens a preview', async () => {
-  const r = await fetch(`${server.url}/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1`, {
-    headers: { authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string) },
-  })
-  const post = ((await r.json()) as { data: { list: { title: string }[] } }).data.list.find((p) => p.title === '锦江绿道新增两处驿站')!
+  const feed = await apiData<{ list: { title: string }[] }>(server.url, await storedToken(), '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
+  const post = feed.list.find((p) => p.title === '锦江绿道新增两处驿站')!
   await page.goto('/')
-  await page.evaluate((cent) => (window as unknown as { __marvoniHost: { navigateTo(r: string, q: object): Promise<void> } }).__marvoniHost.navigateTo('pages/localitydetail/localitydetail1', { cent }), JSON.stringify(post))
+  await openRoute(page, 'pages/localitydetail/localitydetail1', { cent: JSON.stringify(post) })
   const detail = shown(page).locator('.detail')
   await detail.locator('.thread__count').waitFor()
   await expect.poll(() => detail.locator('.thread__count').textContent()).toBe('共 3 条评论')

@@ -1,13 +1,18 @@
 // The home page of a signed-in resident: located county, pane switching, the city picker and a refused location.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { routePage, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
 const stage = useStage()
 
-const home = (page: Page) => page.locator('section[data-route="pages/home/home"]')
+const home = (page: Page) => routePage(page, 'pages/home/home')
+/** A finger moves once a frame. */
+const FRAME_MS = 16
+/** Long enough for a second step back, had the picker taken one, to have shown. */
+const SECOND_BACK_MS = 800
 
 /** The left edge of a pane in px: 0 when the swiper shows it. */
 async function paneLeft(page: Page, index: number): Promise<number> {
@@ -23,7 +28,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] })
   for (const x of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await page.waitForTimeout(FRAME_MS)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -62,7 +67,7 @@ describe('signed in, location granted in 成都', () => {
 
     // City picker: the current region, hot counties, the index; a hot county comes back to the home page.
     await region.click()
-    const picker = page.locator('section[data-route="pages/filtrate/filtrate"]')
+    const picker = routePage(page, 'pages/filtrate/filtrate')
     await expect.poll(() => picker.locator('.picker__hot-item').count(), { timeout: 10000 }).toBeGreaterThan(0)
     expect(await picker.locator('.picker__hot-item').count()).toBeLessThanOrEqual(8)
     expect(await picker.locator('.picker__current').textContent()).toContain('四川省成都市锦江区')
@@ -81,7 +86,7 @@ describe('signed in, location granted in 成都', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain('filtrate')
     await expect.poll(() => region.textContent()).toContain('新都区')
     // One choice goes back once: the home page stays.
-    await page.waitForTimeout(800)
+    await page.waitForTimeout(SECOND_BACK_MS)
     expect(await home(page).isVisible()).toBe(true)
     await context.close()
   })
@@ -93,7 +98,7 @@ describe('signed in, location refused', () => {
     await signInContext(context, stage.server.url, demo.resident)
     await page.goto('/')
     await expect.poll(() => page.locator('.van-dialog__message').textContent(), { timeout: 20000 }).toContain('请打开定位服务功能')
-    await expect.poll(() => page.locator('.van-toast__text').textContent()).toContain('获取定位失败')
+    await toast(page, '获取定位失败').waitFor({ state: 'attached' })
     expect(await home(page).locator('[data-test="region"]').textContent()).toContain('未获取定位')
     await shot(page, 'home-location-refused')
     await page.locator('.van-dialog__confirm').click()

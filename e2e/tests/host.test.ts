@@ -1,27 +1,11 @@
 // The app host in a real browser: open, back, restart and reload with records that carry hard characters.
 import { expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { currentPages as pages, openRoute as open, restartAt, shown, type PageInfo } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-
-interface PageInfo {
-  route: string
-  query: Record<string, string>
-}
-
-// The handle that the app puts on window for tests and the console.
-declare global {
-  interface Window {
-    __marvoniHost?: {
-      navigateTo(route: string, query?: Record<string, string>): Promise<void>
-      navigateBack(delta?: number): Promise<void>
-      reLaunch(route: string, query?: Record<string, string>): Promise<void>
-      currentPages(): PageInfo[]
-    }
-  }
-}
 
 const hardRecord = JSON.stringify({
   id: 7,
@@ -30,9 +14,8 @@ const hardRecord = JSON.stringify({
   editors: '中文，标点；\\ 反斜杠 / 斜杠',
 })
 
-const pages = (page: Page): Promise<PageInfo[]> => page.evaluate(() => window.__marvoniHost!.currentPages())
 const top = async (page: Page): Promise<PageInfo> => (await pages(page)).at(-1)!
-const visibleTitle = (page: Page) => page.locator('.host-page:not(.host-page--under) .host-title-bar__title')
+const visibleTitle = (page: Page) => shown(page).locator('.host-title-bar__title')
 
 /** A phone on the app, signed out; the unread count at start answers 0 instead of ending the session. */
 async function phoneOnApp(): Promise<{ page: Page; context: BrowserContext }> {
@@ -43,14 +26,10 @@ async function phoneOnApp(): Promise<{ page: Page; context: BrowserContext }> {
   return { page, context }
 }
 
-async function open(page: Page, route: string, query: Record<string, string>): Promise<void> {
-  await page.evaluate(([r, q]) => window.__marvoniHost!.navigateTo(r, q), [route, query] as const)
-}
-
 test('open, back, reload and restart carry the query exactly', async () => {
   const { page, context } = await phoneOnApp()
   await page.goto('/')
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  await expect.poll(() => pages(page).then((p) => p.length)).toBe(1)
   expect(await top(page)).toEqual({ route: 'pages/home/home', query: {} })
   expect(new URL(page.url()).pathname).toBe('/pages/home/home')
   // The home page has its own header: no system bar.
@@ -59,7 +38,7 @@ test('open, back, reload and restart carry the query exactly', async () => {
   await open(page, 'pages/bst/bst', { cent: hardRecord, name: '张三&李四' })
   expect(await top(page)).toEqual({ route: 'pages/bst/bst', query: { cent: hardRecord, name: '张三&李四' } })
   expect(await visibleTitle(page).textContent()).toBe('本地百事通')
-  expect(await page.locator('.host-page:not(.host-page--under) .host-title-bar__back').isVisible()).toBe(true)
+  expect(await shown(page).locator('.host-title-bar__back').isVisible()).toBe(true)
   // The address mirrors the page and its query, each value encoded once.
   const url = new URL(page.url())
   expect(url.pathname).toBe('/pages/bst/bst')
@@ -85,17 +64,17 @@ test('open, back, reload and restart carry the query exactly', async () => {
 
   // A reload opens the page of the address with its query.
   await page.reload()
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  await expect.poll(() => pages(page).then((p) => p.length)).toBe(1)
   expect(await top(page)).toEqual({ route: 'pages/bst/bst', query: { cent: hardRecord, name: '张三&李四' } })
   expect(await visibleTitle(page).textContent()).toBe('本地百事通')
 
   // The title bar's back arrow goes back one page.
   await open(page, 'pages/traveldetail/traveldetail', { param: hardRecord })
-  await page.locator('.host-page:not(.host-page--under) .host-title-bar__back').click()
+  await shown(page).locator('.host-title-bar__back').click()
   await expect.poll(() => top(page).then((p) => p.route)).toBe('pages/bst/bst')
 
   // A restart leaves one page; the tab page shows its tab bar.
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/my/my'))
+  await restartAt(page, 'pages/my/my')
   expect(await pages(page)).toEqual([{ route: 'pages/my/my', query: {} }])
   expect(new URL(page.url()).pathname).toBe('/pages/my/my')
   const tabBar = page.locator('.tab-bar')
@@ -114,12 +93,10 @@ test('open, back, reload and restart carry the query exactly', async () => {
 test('an unregistered route is refused and the page stays', async () => {
   const { page, context } = await phoneOnApp()
   await page.goto('/pages/bst/bst')
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
-  const refused = await page.evaluate(() =>
-    window.__marvoniHost!.navigateTo('pages/nowhere/nowhere').then(
-      () => false,
-      () => true,
-    ),
+  await expect.poll(() => pages(page).then((p) => p.length)).toBe(1)
+  const refused = await open(page, 'pages/nowhere/nowhere').then(
+    () => false,
+    () => true,
   )
   expect(refused).toBe(true)
   expect(await pages(page)).toEqual([{ route: 'pages/bst/bst', query: {} }])
@@ -131,8 +108,8 @@ test('a back action on the entry page leaves the app', async () => {
   const { page, context } = await phoneOnApp()
   await page.goto('/pages/my/my')
   await page.locator('.tab-bar').waitFor()
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/bst/bst'))
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
+  await open(page, 'pages/bst/bst')
+  await restartAt(page, 'pages/home/home')
   expect(await pages(page)).toEqual([{ route: 'pages/home/home', query: {} }])
   // The restart took the app back to its first history entry: one step back leaves it.
   await page.goBack()

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
+import { api as request, routePage, settled } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 
@@ -24,7 +25,7 @@ afterAll(async () => {
   await server?.stop()
 })
 
-const home = () => page.locator('section[data-route="pages/home/home"]')
+const home = () => routePage(page, 'pages/home/home')
 const pane = (i: number) => home().locator(`[data-pane="${i}"]`)
 /** A tab of the page's own header (the overlays repeat the header further down). */
 const tab = (i: number) => home().locator(`.home-header__tab[data-tab="${i}"]`).first()
@@ -32,12 +33,9 @@ const tab = (i: number) => home().locator(`.home-header__tab[data-tab="${i}"]`).
 const overlay = () => page.locator('.van-popup:visible')
 const names = (where: ReturnType<Page['locator']>, selector: string) => where.locator(selector).allTextContents()
 /** Waits until pane `i` has slid fully into the frame. */
-const settled = (i: number) => expect.poll(async () => Math.round((await pane(i).boundingBox())?.x ?? -1)).toBe(0)
+const slidIn = (i: number) => expect.poll(async () => Math.round((await pane(i).boundingBox())?.x ?? -1)).toBe(0)
 
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(server.url + path, { headers: { Authorization: session.token } })
-  return (await r.json()) as T
-}
+const api = <T>(path: string) => request<T>(server.url, session.token, path)
 
 /** "yyyy-MM-dd" and its parts of the day `n` days from now, in the region's time. */
 function dayIn(n: number): { y: number; m: number; d: number } {
@@ -53,8 +51,8 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('春熙路街道')
   await expect.poll(async () => (await names(food, '.shop-card__name')).sort()).toEqual(['合江亭烧烤', '少城甜品屋', '老成都川菜馆', '蜀香火锅'].sort())
   expect(await food.locator('.shop-card__img').count()).toBeGreaterThan(3)
-  await settled(1)
-  await page.waitForTimeout(400)
+  await slidIn(1)
+  await settled(page)
   await shot(page, 'listing-food')
 
   await food.locator('[data-test="food-entry"]', { hasText: '火锅' }).click()
@@ -70,7 +68,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await food.locator('[data-test="town-box"]').first().click()
   const towns = overlay().locator('[data-test="town-list"]')
   await expect.poll(() => towns.locator('.towns__item').count()).toBeGreaterThan(5)
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'listing-food-towns')
   await towns.getByText('书院街街道', { exact: true }).click()
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('书院街街道')
@@ -82,7 +80,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await expect.poll(() => food.locator('[data-test="shop-card"]').count()).toBe(4)
   await food.locator('[data-test="shop-card"]', { hasText: '蜀香火锅' }).locator('[data-test="shop-enter"]').click()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/shopuser')
-  const merchants = await api<{ data: { list: { id: number; storeName: string }[] } }>('/api/permission/users?storeType=' + encodeURIComponent('美食商户'))
+  const merchants = await api<{ list: { id: number; storeName: string }[] }>('/api/permission/users?storeType=' + encodeURIComponent('美食商户'))
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchants.data.list.find((m) => m.storeName === '蜀香火锅')!.id))
   await page.goBack()
   await expect.poll(() => new URL(page.url()).pathname).not.toBe('/pages/user/shopuser')
@@ -98,8 +96,8 @@ test('the business pane shows the day\'s shops and a category\'s merchants in gr
   await business.locator('[data-test="business-entry"]', { hasText: '休闲娱乐' }).click()
   await expect.poll(() => names(business, '.group__title')).toEqual(['KTV', '茶馆棋牌'])
   expect(await names(business, '.group__name')).toEqual(['欢唱KTV', '悠然茶馆'])
-  await settled(4)
-  await page.waitForTimeout(400)
+  await slidIn(4)
+  await settled(page)
   await shot(page, 'listing-business')
   // A merchant without store pictures shows a tile without a picture.
   await business.locator('[data-test="business-entry"]', { hasText: '生活服务' }).click()
@@ -112,8 +110,8 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   await tab(2).click()
   const trips = pane(2)
   await expect.poll(() => trips.locator('[data-test="trip-card"]').count()).toBe(5)
-  await settled(2)
-  await page.waitForTimeout(400)
+  await slidIn(2)
+  await settled(page)
   await shot(page, 'listing-trips')
 
   // The day, from the calendar.
@@ -134,7 +132,7 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   await trips.locator('[data-test="trip-slot"]').first().click()
   const slots = overlay().locator('[data-test="slot-list"]')
   await expect.poll(() => slots.locator('.slots__item').count()).toBe(8)
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'listing-trip-slots')
   await slots.getByText('15:00-17:00', { exact: true }).click()
   await trips.locator('[data-test="trip-query"]').first().click()
@@ -146,7 +144,7 @@ test('a trip query by day and slot narrows the list; the trip opens its detail w
   expect(await names(card, '[data-test="trip-waypoint"]')).toEqual(['崇州市政府35元', '温江万达广场20元'])
 
   await card.locator('[data-test="trip-route"]').click()
-  const detail = page.locator('section[data-route="pages/traveldetail/traveldetail"]')
+  const detail = routePage(page, 'pages/traveldetail/traveldetail')
   await expect.poll(() => detail.locator('.detail__step-title').count()).toBe(4)
   expect(await names(detail, '.detail__step-title')).toEqual([
     '四川省成都市青羊区(出发地)',
@@ -189,15 +187,15 @@ test('the house filter narrows the list; a house opens its detail, whose "发消
   await tab(3).click()
   const houses = pane(3)
   await expect.poll(() => houses.locator('[data-test="house-card"]').count()).toBe(4)
-  await settled(3)
-  await page.waitForTimeout(400)
+  await slidIn(3)
+  await settled(page)
   await shot(page, 'listing-houses')
 
   await houses.locator('[data-test="house-panel"]', { hasText: '户型' }).click()
   const filter = overlay().locator('[data-test="house-filter"]')
   await filter.locator('[data-test="house-option"]', { hasText: /^\s*三居室\s*$/ }).click()
   await filter.locator('[data-test="house-option"]', { hasText: '>110㎡' }).click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'listing-house-filter')
   await filter.locator('[data-test="house-apply"]').click()
   await expect.poll(() => names(houses, '.house__title')).toEqual(['玉林三居室整租'])
@@ -214,7 +212,7 @@ test('the house filter narrows the list; a house opens its detail, whose "发消
   await expect.poll(() => houses.locator('[data-test="house-card"]').count()).toBe(4)
 
   await houses.locator('[data-test="house-card"]', { hasText: '玉林三居室整租' }).click()
-  const detail = page.locator('section[data-route="pages/stayDetail/stayDetail"]')
+  const detail = routePage(page, 'pages/stayDetail/stayDetail')
   await expect.poll(() => detail.locator('.detail__title').textContent()).toBe('玉林三居室整租')
   expect(await detail.locator('[data-test="house-price"]').textContent()).toBe('4200-4500元/月')
   expect(await names(detail, '.detail__value')).toEqual(['3室2厅2卫', '118m²', '6层'])
@@ -222,26 +220,26 @@ test('the house filter narrows the list; a house opens its detail, whose "发消
   await expect.poll(() => page.locator('.host-title-bar, [data-test="title-bar"]').first().textContent().catch(() => '')).toContain('玉林三居室整租')
   await shot(page, 'detail-house')
 
-  const houseRows = await api<{ data: { list: { id: number; userId: number; title: string }[] } }>('/api/Varnhold/tbhouse?houseType=1')
+  const houseRows = await api<{ list: { id: number; userId: number; title: string }[] }>('/api/Varnhold/tbhouse?houseType=1')
   const house = houseRows.data.list.find((h) => h.title === '玉林三居室整租')!
-  const before = await api<{ data: { list: unknown[] } }>(`/api/Varnhold/tbmsginfomation?userId=${session.user.Id}&receiveId=${house.userId}`)
+  const before = await api<{ list: unknown[] }>(`/api/Varnhold/tbmsginfomation?userId=${session.user.Id}&receiveId=${house.userId}`)
   expect(before.data.list).toEqual([])
 
   await detail.locator('[data-test="message"]').click()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/Message/oneTwoOne1')
   const query = new URL(page.url()).searchParams
   expect([query.get('id'), query.get('myId'), query.get('name')]).toEqual([String(house.userId), String(session.user.Id), '李先生'])
-  const after = await api<{ data: { list: { type: string; contents: string }[] } }>(`/api/Varnhold/tbmsginfomation?userId=${session.user.Id}&receiveId=${house.userId}`)
+  const after = await api<{ list: { type: string; contents: string }[] }>(`/api/Varnhold/tbmsginfomation?userId=${session.user.Id}&receiveId=${house.userId}`)
   expect(after.data.list.map((msg) => [String(msg.type), String(msg.contents)])).toEqual([['3', String(house.id)]])
   await page.goBack()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/stayDetail/stayDetail')
 })
 
 test('the job detail shows a job\'s terms', async () => {
-  const jobs = await api<{ data: { list: { title: string }[] } }>('/api/Varnhold/tbgiverecruit?type=1')
+  const jobs = await api<{ list: { title: string }[] }>('/api/Varnhold/tbgiverecruit?type=1')
   const job = jobs.data.list.find((j) => j.title === '招聘外卖骑手')!
   await page.goto('/pages/jobDetail/jobDetail?param=' + encodeURIComponent(JSON.stringify(job)))
-  const detail = page.locator('section[data-route="pages/jobDetail/jobDetail"]')
+  const detail = routePage(page, 'pages/jobDetail/jobDetail')
   await expect.poll(() => detail.locator('.detail__title').textContent()).toBe('招聘外卖骑手')
   expect(await detail.locator('.detail__pay').textContent()).toBe('6000-9000元/月')
   expect((await detail.locator('.detail__facts').textContent())?.trim()).toBe('经验0-2年·学历初中·招10人')
@@ -250,7 +248,7 @@ test('the job detail shows a job\'s terms', async () => {
 
 test.each(['stayDetail/stayDetail', 'jobDetail/jobDetail'])('%s opened without a record shows its empty state', async (route) => {
   await page.goto(`/pages/${route}?param=`)
-  const detail = page.locator(`section[data-route="pages/${route}"]`)
+  const detail = routePage(page, `pages/${route}`)
   await detail.locator('[data-test="call"]').waitFor()
   expect(await detail.locator('.detail__card').count()).toBe(0)
   expect(await detail.textContent()).not.toMatch(/元\/月|公司地址|联系电话/)

@@ -4,6 +4,7 @@
 // badge of the rider, who signs in on a third context.
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
+import { settled, shown, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { demoPassword } from '../support/server.js'
 import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
@@ -28,7 +29,6 @@ afterAll(async () => {
   await merchantContext?.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
 const conversation = (p: Page, partner: Session) => shown(p).locator(`[data-test="conversation"][data-partner="${partner.user.Id}"]`)
 const bubbles = (p: Page, text: string) => shown(p).locator('.chat__text', { hasText: text })
 
@@ -37,12 +37,15 @@ async function openTab(p: Page): Promise<void> {
   await shown(p).locator('[data-summary="notice"]').waitFor()
 }
 
+/** Longer than the app's long press (500 ms). */
+const HOLD_MS = 800
+
 /** Holds a press on the middle of the row long enough to show its "删除". */
 async function longPress(p: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await p.mouse.down()
-  await p.waitForTimeout(800)
+  await p.waitForTimeout(HOLD_MS)
   await p.mouse.up()
 }
 
@@ -51,6 +54,9 @@ async function sendText(p: Page, text: string): Promise<void> {
   await shown(p).locator('[data-test="chat-send"]').click()
   await bubbles(p, text).waitFor()
 }
+
+/** The open chat polls every 2 s: long enough for two polls more. */
+const TWO_MORE_POLLS_MS = 4500
 
 test('a chat from a feed post: the merchant sees it unread, answers, and the resident\'s open chat shows the answer once', async () => {
   await resident.goto('/')
@@ -67,7 +73,7 @@ test('a chat from a feed post: the merchant sees it unread, answers, and the res
   await row.waitFor()
   await expect.poll(() => row.locator('[data-test="unread"]').textContent()).toBe('1')
   await expect.poll(() => row.locator('.talks__desc').textContent()).toBe(question)
-  await merchant.waitForTimeout(300)
+  await settled(merchant)
   await shot(merchant, 'message-tab')
 
   await row.click()
@@ -79,7 +85,7 @@ test('a chat from a feed post: the merchant sees it unread, answers, and the res
 
   // The resident's open chat takes the answer in with a poll, and only once.
   await bubbles(resident, answer).waitFor({ timeout: 8000 })
-  await resident.waitForTimeout(4500)
+  await resident.waitForTimeout(TWO_MORE_POLLS_MS)
   expect(await bubbles(resident, answer).count()).toBe(1)
   expect(await bubbles(resident, question).count()).toBe(1)
 
@@ -107,9 +113,10 @@ test('the chat of every message type: texts on both sides, a voice message that 
   // Two messages in one minute: one label.
   expect(await chat.locator('.chat__time').count()).toBeLessThan(await chat.locator('.chat__item').count())
   await chat.locator('[data-kind="4"] img').evaluate((img: HTMLImageElement) => img.decode())
-  await merchant.waitForTimeout(300)
+  // The chat has moved to its newest message and stopped before the reader scrolls it.
+  await settled(merchant)
   await chat.locator('[data-test="chat-scroll"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 3 }))
-  await merchant.waitForTimeout(400)
+  await settled(merchant)
   await shot(merchant, 'chat-every-type')
 
   const icon = () => voice.locator('img').getAttribute('src')
@@ -133,6 +140,11 @@ async function mediaLaidOut(chat: Locator): Promise<void> {
   await expect.poll(() => chat.locator('[data-kind="5"] video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0)
 }
 
+/** The reader looks at the opened chat this long before scrolling up, while its media are still on their way. */
+const READER_PAUSE_MS = 800
+/** Long enough for the chat to jump to its end, had the laid-out media moved it. */
+const JUMP_MS = 300
+
 test('a chat holding a picture and a video opens on its newest message once they have laid out; a reader who scrolled up stays there', async () => {
   // The media answer slowly, as over a phone network: the messages lay out long before them.
   let delayMs = 900
@@ -151,7 +163,7 @@ test('a chat holding a picture and a video opens on its newest message once they
     const newest = await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).boundingBox()
     const bar = await chat.locator('.chat__bar').boundingBox()
     expect(newest!.y + newest!.height).toBeLessThanOrEqual(bar!.y)
-    await merchant.waitForTimeout(300)
+    await settled(merchant)
     await shot(merchant, 'chat-media-newest')
 
     // Opened again with slower media, the reader scrolls to the top before they come: the page stays there.
@@ -159,13 +171,13 @@ test('a chat holding a picture and a video opens on its newest message once they
     delayMs = 2500
     await shown(merchant).locator('[data-test="conversation"]', { hasText: '何经理' }).click()
     await chat.locator('.chat__text', { hasText: '这是驿站旁边的新店，周末见～' }).waitFor()
-    await merchant.waitForTimeout(800)
+    await merchant.waitForTimeout(READER_PAUSE_MS)
     const box = (await area.boundingBox())!
     await merchant.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await merchant.mouse.wheel(0, -5000)
     await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0)
     await mediaLaidOut(chat)
-    await merchant.waitForTimeout(300)
+    await merchant.waitForTimeout(JUMP_MS)
     expect(await area.evaluate((el) => el.scrollTop)).toBe(0)
   } finally {
     await merchantContext.unroute(/\/uploads\/\w+\.(png|mp4)$/, slow)
@@ -207,27 +219,27 @@ test('the follow groups: the merchant\'s group lists the followed user; a blank 
   expect(await shown(merchant).locator('[data-test="group"]').count()).toBe(1)
   await group.locator('.van-collapse-item__title').click()
   await group.locator('[data-test="followed"]', { hasText: '何经理' }).waitFor()
-  await merchant.waitForTimeout(400)
+  await settled(merchant)
   await shot(merchant, 'message-follow-groups')
 
   await shown(merchant).locator('[data-test="add-group"]').click()
   const dialog = merchant.locator('.van-dialog', { hasText: '添加分组' })
   await dialog.waitFor()
   await dialog.locator('.van-dialog__confirm').click()
-  await merchant.locator('.van-toast', { hasText: '请输入分组名称' }).waitFor()
+  await toast(merchant, '请输入分组名称').waitFor()
   expect(await dialog.isVisible()).toBe(true)
   await dialog.locator('input').fill('老朋友')
   await dialog.locator('.van-dialog__confirm').click()
-  await merchant.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+  await toast(merchant, '添加成功').waitFor()
   await dialog.waitFor({ state: 'hidden' })
   expect(await shown(merchant).locator('[data-test="group"] .van-collapse-item__title').allTextContents()).toEqual(['常客', '老朋友'])
 
-  await merchant.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
+  await toast(merchant, '添加成功').waitFor({ state: 'hidden' })
   await shown(merchant).locator('[data-tab-title="2"]').click()
   const fan = shown(merchant).locator('[data-pane="2"] [data-test="fan"]', { hasText: '何经理' })
   await fan.waitFor()
   expect(await fan.locator('.fans__since').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/)
-  await merchant.waitForTimeout(400)
+  await settled(merchant)
   await shot(merchant, 'message-fans')
 })
 
@@ -270,7 +282,7 @@ test('a follow filed in no group is listed last under "未分组" and opens the 
   const chooser = resident.locator('.van-dialog', { hasText: '分组' })
   await chooser.locator('.van-radio').first().waitFor()
   await chooser.getByText('确认').click()
-  await resident.locator('.van-toast', { hasText: '操作成功' }).waitFor()
+  await toast(resident, '操作成功').waitFor()
 
   await openTab(resident)
   await shown(resident).locator('[data-tab-title="1"]').click()
@@ -280,7 +292,7 @@ test('a follow filed in no group is listed last under "未分组" and opens the 
   await unfiled.locator('.van-collapse-item__title').click()
   const followed = unfiled.locator('[data-test="followed"]', { hasText: '何经理' })
   await followed.waitFor()
-  await resident.waitForTimeout(400)
+  await settled(resident)
   await shot(resident, 'message-follows-unfiled')
   await followed.click()
   await expect.poll(() => new URL(resident.url()).pathname).toBe('/pages/user/shopuser')

@@ -1,6 +1,7 @@
 // My posts as the demo resident meets them: the list by kind from the "我的" tab, editing a post and deleting one.
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { api as request, apiData, backRoute, openRoute, shown, toast, topRoute } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -18,8 +19,6 @@ afterAll(async () => {
   await context?.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
-const topRoute = (p: Page) => p.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
 
 interface Row {
   id: number
@@ -27,10 +26,8 @@ interface Row {
   title: string
 }
 
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(`${stage.server.url}${path}`, { headers: { Authorization: resident.token } })
-  return ((await r.json()) as { data: T }).data
-}
+/** The data of a reading in the resident's session. */
+const api = <T>(path: string) => apiData<T>(stage.server.url, resident.token, path)
 
 const ownRows = (resource: string) => api<{ list: Row[] }>(`/api/Varnhold/${resource}?enableMark=1&userId=${resident.user.Id}`).then((d) => d.list)
 const cardTitles = (p: Page) => shown(p).locator('[data-test="my-post"] [data-test="post-title"]').allTextContents()
@@ -83,7 +80,7 @@ test('editing a post\'s title shows "修改成功", then the new title in the li
 
   await title.fill(EDITED)
   await form.locator('[data-test="save"]').click()
-  await page.locator('.van-toast', { hasText: '修改成功' }).waitFor()
+  await toast(page, '修改成功').waitFor()
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/OrderDetails/OrderDetails')
   await expect.poll(() => cardTitles(page)).toContain(EDITED)
   expect(await cardTitles(page)).not.toContain('社区图书角招募志愿者')
@@ -95,7 +92,7 @@ test('editing a post\'s title shows "修改成功", then the new title in the li
 test('deleting a post shows "删除成功" and the post is gone from the list and the home feed', async () => {
   await openEdit(page, EDITED)
   await shown(page).locator('[data-test="delete"]').click()
-  await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+  await toast(page, '删除成功').waitFor()
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/OrderDetails/OrderDetails')
   await expect.poll(() => shown(page).locator('[data-test="my-post"]').count()).toBeGreaterThan(0)
   expect(await cardTitles(page)).not.toContain(EDITED)
@@ -108,7 +105,7 @@ test('deleting a post shows "删除成功" and the post is gone from the list an
 
 test('the browse history\'s "编辑修改" opens the form on the resident\'s own post', async () => {
   const [own] = await ownRows('tbmagazine')
-  await fetch(`${stage.server.url}/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own!.id}`, { method: 'POST', headers: { Authorization: resident.token } })
+  await request(stage.server.url, resident.token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own!.id}`, undefined, 'POST')
   await page.goto('/pages/browserecord/browserecord')
   const card = shown(page).locator('.history__card', { hasText: own!.title })
   await card.waitFor()
@@ -117,14 +114,8 @@ test('the browse history\'s "编辑修改" opens the form on the resident\'s own
   await expect.poll(() => shown(page).locator('input[data-test="title"]').inputValue()).toBe(own!.title)
 })
 
-async function post(path: string, body: object): Promise<{ code: number; msg: string }> {
-  const r = await fetch(`${stage.server.url}${path}`, {
-    method: 'POST',
-    headers: { Authorization: resident.token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await r.json()) as { code: number; msg: string }
-}
+/** A post in the resident's session; the reply's envelope. */
+const post = (path: string, body: object) => request(stage.server.url, resident.token, path, body)
 
 const optionOf = async (path: string, title: string) => (await api<{ list: { id: number; title: string }[] }>(path)).list.find((o) => o.title === title)!.id
 const chosenChips = (p: Page, group: string) => shown(p).locator(`[data-test="${group}"] .pf-chip--on`).allTextContents()
@@ -160,7 +151,7 @@ test('a trip and a house of the resident: the trip card shows its route, and eac
   await expect.poll(() => trip.locator('.pf-chip--on').allTextContents()).toEqual(['顺路'])
   expect(await trip.locator('[data-test="start-date"], [data-test="add-waypoint"], [data-test="waypoint"]').count()).toBe(0)
   await shot(page, 'post-edit-trip')
-  await page.evaluate(() => window.__marvoniHost?.navigateBack())
+  await backRoute(page)
 
   await expect.poll(() => topRoute(page)).toBe('pages/OrderDetails/OrderDetails')
   await list.locator('.mine__tab', { hasText: '找房子' }).click()
@@ -175,15 +166,15 @@ test('a trip and a house of the resident: the trip card shows its route, and eac
   // A refused save tells the server's reason and keeps the form.
   await shown(page).locator('input[data-test="title"]').fill('')
   await shown(page).locator('[data-test="save"]').click()
-  await page.locator('.van-toast', { hasText: '请输入标题' }).waitFor()
+  await toast(page, '请输入标题').waitFor()
   expect(await topRoute(page)).toBe('pages/alterpublish/alterpublish')
 })
 
 test('an edit form opened with no readable post says so and goes back', async () => {
   await page.goto('/pages/OrderDetails/OrderDetails')
   await shown(page).locator('.mine__tabs').waitFor()
-  await page.evaluate(() => window.__marvoniHost?.navigateTo('pages/alterpublish/alterpublish', { cent: '{"id":3,"title":"no media"}', id: '0' }))
-  await page.locator('.van-toast', { hasText: '信息有误，无法修改' }).waitFor()
+  await openRoute(page, 'pages/alterpublish/alterpublish', { cent: '{"id":3,"title":"no media"}', id: '0' })
+  await toast(page, '信息有误，无法修改').waitFor()
   expect(await shown(page).locator('[data-test="magazine-section"]').count()).toBe(0)
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/OrderDetails/OrderDetails')
 })

@@ -3,19 +3,18 @@
 // and the merchant accepts it; the demo rider takes it from the hall and confirms the delivery; the money
 // then adds up to the cent. Then a refund asked through the operator's command and confirmed by the merchant.
 import { execFile } from 'node:child_process'
-import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { BrowserContext, Page } from 'playwright-core'
+import { api as request, readDb as readServerDb, settled, shown, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
 import { root } from '../support/server.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
-const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3') as typeof BetterSqlite3
 const stage = useStage()
 const people = {} as Record<'resident' | 'merchant' | 'rider', { context: BrowserContext; page: Page; session: Session }>
 
@@ -29,27 +28,11 @@ afterAll(async () => {
   for (const p of Object.values(people)) await p.context.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
-const toast = (p: Page, text: string) => p.locator('.van-toast', { hasText: text })
 const idOf = (who: keyof typeof people) => Number(people[who].session.user.Id)
 
-async function api<T>(who: keyof typeof people, path: string, body?: object): Promise<{ code: number; msg: string; data: T }> {
-  const r = await fetch(stage.server.url + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: people[who].session.token, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await r.json()) as { code: number; msg: string; data: T }
-}
-
-function readDb<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new Database(join(stage.server.dataDir, 'marvoni.db'), { readonly: true })
-  try {
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
+/** A request in the person's session; the reply's envelope. */
+const api = <T>(who: keyof typeof people, path: string, body?: object) => request<T>(stage.server.url, people[who].session.token, path, body)
+const readDb = <T>(read: (db: BetterSqlite3.Database) => T): T => readServerDb(stage.server.dataDir, read)
 
 const balances = () => readDb((db) => {
   const of = (id: number) => db.prepare('SELECT balanceCents FROM users WHERE id = ?').pluck().get(id) as number
@@ -107,7 +90,7 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   await shot(merchant.page, 'orders-desk')
   await deskCard.first().locator('[data-test="detail"]').click()
   await expect.poll(() => shown(merchant.page).locator('[data-test="take-state"]').textContent()).toContain('商家待接单')
-  await merchant.page.waitForTimeout(300)
+  await settled(merchant.page)
   await shot(merchant.page, 'orders-merchant-detail')
   await shown(merchant.page).locator('[data-action="accept"]').click()
   await toast(merchant.page, '确认成功').waitFor()
@@ -134,7 +117,7 @@ test('from order to delivery: the desk and the hall see it by their polls, and e
   await shot(resident.page, 'orders-buyer-list')
   await done.locator('[data-test="detail"]').click()
   await expect.poll(() => shown(resident.page).locator('[data-test="step-note"]').textContent()).toBe('已完成。')
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'orders-buyer-detail')
 
   const o = readDb((db) => db.prepare('SELECT totalMoneysCents, memMoneysCents, brokerMoneysCents, platformMoneysCents FROM tbproductorder WHERE id = ?').get(id) as OrderCents)
@@ -166,12 +149,12 @@ test('an idle item bought, sent and confirmed: its card and detail follow the op
   await expect.poll(() => card.locator('[data-test="state"]').textContent()).toBe('已发货')
   await shown(resident.page).locator('.van-tab', { hasText: '待收货' }).click()
   await card.waitFor()
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'orders-idle-list')
   await card.locator('[data-test="detail"]').click()
   await expect.poll(() => shown(resident.page).locator('[data-test="tracking"]').textContent()).toContain('YT2026')
   expect(await shown(resident.page).locator('.van-step--process').textContent()).toBe('已发货')
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'orders-idle-detail')
 
   // Forward only: back to "to be sent" is refused; confirmed, the seller gets the price, and once only.
@@ -191,7 +174,7 @@ test('an idle item bought, sent and confirmed: its card and detail follow the op
   await expect.poll(() => confirmed.locator('[data-test="state"]').textContent()).toBe('已确认')
   await confirmed.locator('[data-test="detail"]').click()
   await expect.poll(() => shown(resident.page).locator('.van-step--process').textContent()).toBe('已确认')
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'orders-idle-confirmed')
 })
 
@@ -213,7 +196,7 @@ test('a refund asked through the operator and confirmed by the merchant returns 
   await shown(merchant.page).locator('[data-test="merchant-orders"] .van-tab', { hasText: '所有' }).click()
   const card = shown(merchant.page).locator('[data-test="merchant-order"]').first()
   await card.waitFor()
-  await merchant.page.waitForTimeout(300)
+  await settled(merchant.page)
   await shot(merchant.page, 'orders-own-centre')
   await card.locator('[data-test="detail"]').click()
   await expect.poll(() => shown(merchant.page).locator('[data-test="pay-state"]').textContent()).toContain('申请退款')
@@ -246,7 +229,7 @@ test('a refused refund: the order goes on as a paid one, pending on both sides, 
   await expect.poll(() => shown(merchant.page).locator('[data-test="pay-state"]').textContent()).toContain('拒绝退款')
   await shown(merchant.page).locator('[data-action="accept"]').waitFor()
   await toast(merchant.page, '拒绝成功').waitFor({ state: 'hidden' })
-  await merchant.page.waitForTimeout(300)
+  await settled(merchant.page)
   await shot(merchant.page, 'orders-refused-refund-detail')
 
   // Pending for the merchant, waiting for the buyer.
@@ -279,9 +262,13 @@ test('an order under refund reads as such on the buyer\'s detail', async () => {
   expect(await shown(resident.page).locator('.van-step--process').textContent()).toBe('待确认/待发货')
   const total = readDb((db) => db.prepare('SELECT totalMoneysCents FROM tbproductorder WHERE id = ?').pluck().get(id) as number)
   expect(await shown(resident.page).locator('[data-test="amount"]').textContent()).toContain(`￥${(total / 100).toFixed(2)}`)
-  await resident.page.waitForTimeout(300)
+  await settled(resident.page)
   await shot(resident.page, 'orders-buyer-refund-detail')
 })
+
+/** Two taps of a hurried finger: the second while the first one's payment is on its way. */
+const SECOND_TAP_AFTER_MS = 250
+const SECOND_PAYMENT_MS = 1500
 
 test('two quick taps on "立即支付" pay the order tapped and no other', async () => {
   const { resident } = people
@@ -291,10 +278,11 @@ test('two quick taps on "立即支付" pay the order tapped and no other', async
   const pay = shown(resident.page).locator('[data-test="pay"]').first()
   await expect.poll(() => shown(resident.page).locator('[data-test="order"]').first().textContent()).toContain(`订单号:${ids[1]}`)
   await pay.tap()
-  await resident.page.waitForTimeout(250)
+  await resident.page.waitForTimeout(SECOND_TAP_AFTER_MS)
   await pay.tap()
   await toast(resident.page, '下单成功').waitFor()
-  await resident.page.waitForTimeout(1500)
+  // Long enough for a second payment, had the second tap sent one, to be stored.
+  await resident.page.waitForTimeout(SECOND_PAYMENT_MS)
   const paid = readDb((db) => db.prepare(`SELECT id FROM tbproductorder WHERE id IN (?, ?) AND status = '2'`).pluck().all(ids[0], ids[1]))
   const total = readDb((db) => db.prepare('SELECT totalMoneysCents FROM tbproductorder WHERE id = ?').pluck().get(ids[1]) as number)
   expect([paid, before - balances().resident]).toEqual([[ids[1]], total])

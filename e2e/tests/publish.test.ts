@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
+import { apiData, backRoute, openRoute, restartAt, routePage, settled, shown as shownOn, toast as toastOn } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 
@@ -26,9 +27,10 @@ afterAll(async () => {
   await server?.stop()
 })
 
-const shown = () => page.locator('.host-page:not(.host-page--under)')
+// Bound to the file's one phone.
+const shown = () => shownOn(page)
 const route = () => shown().getAttribute('data-route')
-const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (text: string) => toastOn(page, text)
 const testId = (id: string) => shown().locator(`[data-test="${id}"]`)
 /** The bottom popup shown now (pickers, the calendar, the media chooser). */
 const popup = () => page.locator('.van-popup--bottom:visible')
@@ -38,14 +40,13 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAYAAAC09K7GAAAAEklEQVR
 const mp4 = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(300, 9)])
 
 async function listOf(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(server.url + path, { headers: { Authorization: session.token } })
-  return ((await r.json()) as { data: { list: Record<string, unknown>[] } }).data.list
+  return (await apiData<{ list: Record<string, unknown>[] }>(server.url, session.token, path)).list
 }
 
 /** Opens the menu from the home page's "+" and the form of one card; waits for the location. */
 async function openForm(kind: number): Promise<void> {
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
-  await page.locator('section[data-route="pages/home/home"] [data-test="publish"]').click()
+  await restartAt(page, 'pages/home/home')
+  await routePage(page, 'pages/home/home').locator('[data-test="publish"]').click()
   await expect.poll(route).toBe('pages/home/publish/publishNav')
   await testId(`publish-kind-${kind}`).click()
   await expect.poll(route).toBe('pages/home/publish/publish')
@@ -57,7 +58,7 @@ async function upload(choice: 'choose-pictures' | 'choose-video', name: string, 
   await testId('media-section').click()
   if (choice === 'choose-video') {
     await popup().waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'publish-media-chooser')
   }
   const chooser = page.waitForEvent('filechooser')
@@ -70,10 +71,10 @@ async function upload(choice: 'choose-pictures' | 'choose-video', name: string, 
 async function shots(name: string): Promise<void> {
   const body = shown().locator('.host-page__body')
   await body.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, `${name}-top`)
   await body.evaluate((el) => el.scrollTo(0, 1e6))
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, `${name}-bottom`)
 }
 
@@ -82,7 +83,7 @@ async function pickArea(row: ReturnType<Page['locator']>, shotName?: string): Pr
   await row.locator('[data-test="area-row"]').click()
   if (shotName) {
     await popup().locator('.van-picker-column').nth(2).waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, shotName)
   }
   await popup().locator('.van-picker__confirm').click()
@@ -95,20 +96,20 @@ async function publishTwice(): Promise<void> {
   await toast('添加成功').waitFor()
   await expect.poll(route, { timeout: 5000 }).toBe('pages/home/publish/publishNav')
   await toast('添加成功').waitFor({ state: 'hidden' })
-  await page.evaluate(() => window.__marvoniHost!.navigateBack())
+  await backRoute(page)
   await expect.poll(route).toBe('pages/home/home')
 }
 
-const home = () => page.locator('section[data-route="pages/home/home"]')
+const home = () => routePage(page, 'pages/home/home')
 
 test('the menu shows its four cards', async () => {
   await home().locator('[data-test="region"]').waitFor()
   await home().locator('[data-test="publish"]').click()
   await expect.poll(route).toBe('pages/home/publish/publishNav')
   await expect.poll(() => shown().locator('.menu__title').allTextContents()).toEqual(['本地资讯', '出行旅游', '房屋出租', '闲置租售'])
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'publish-menu')
-  await page.evaluate(() => window.__marvoniHost!.navigateBack())
+  await backRoute(page)
 })
 
 test('a magazine post with an uploaded picture, sent by a double tap, is one post in the feed', async () => {
@@ -216,9 +217,9 @@ test('an idle item with an uploaded video shows among the idle goods', async () 
 })
 
 test('a job through the form’s own route is one job post; a refusal keeps the form', async () => {
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/home/publish/publishNav'))
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/home/publish/publish', { id: '3' }))
+  await restartAt(page, 'pages/home/home')
+  await openRoute(page, 'pages/home/publish/publishNav')
+  await openRoute(page, 'pages/home/publish/publish', { id: '3' })
   await expect.poll(() => testId('location-line').textContent(), { timeout: 15000 }).toContain('四川省成都市')
   await testId('title').fill('招聘咖啡店店员')
   await testId('station').fill('店员')

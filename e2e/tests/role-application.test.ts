@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { openRoute, restartAt, routePage, settled, stackRoutes, stored, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { root } from '../support/server.js'
 import { demo, signInContext } from '../support/session.js'
@@ -34,9 +35,9 @@ test('a merchant application with pictures, approved with the admin command, put
   const { page, context } = await phone(stage.browser, stage.server.url)
   await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/')
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/applyrole/applyrole'))
-  const form = page.locator('section[data-route="pages/applyrole/applyrole"]')
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
+  await openRoute(page, 'pages/applyrole/applyrole')
+  const form = routePage(page, 'pages/applyrole/applyrole')
   await expect.poll(() => form.locator('[data-test="merito"]').count()).toBeGreaterThan(0)
 
   await form.locator('[data-test="storeName"] input').fill('小禾美甲')
@@ -64,17 +65,17 @@ test('a merchant application with pictures, approved with the admin command, put
 
   // Without the agreement nothing is sent.
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请勾选商户入驻协议')
+  await toast(page, '请勾选商户入驻协议').waitFor({ state: 'attached' })
   await form.locator('[data-test="agree"]').click()
   await form.locator('[data-test="merito"]').first().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(1600)
+  await settled(page)
   await shot(page, 'role-application-lower')
   await form.locator('.apply__scroll').evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'role-application')
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('提交成功')
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost!.currentPages().map((p) => p.route)), { timeout: 4000 }).toEqual(['pages/home/home'])
+  await toast(page, '提交成功').waitFor()
+  await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pages/home/home'])
 
   const listed = await admin('roles', 'list')
   const id = /#(\d+) 待审核 商家用户/.exec(listed)?.[1]
@@ -82,25 +83,25 @@ test('a merchant application with pictures, approved with the admin command, put
   expect(await admin('roles', 'approve', id ?? '')).toContain('is now 商家用户')
 
   // The "我的" tab loads the record again and keeps it: the role and the store are there.
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/my/my'))
-  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { type?: string[]; storeName?: string })
-  await expect.poll(async () => (await stored()).storeName).toBe('小禾美甲')
-  expect((await stored()).type).toEqual(['2'])
+  await restartAt(page, 'pages/my/my')
+  const user = () => stored<{ type?: string[]; storeName?: string }>(page, 'user')
+  await expect.poll(async () => (await user())?.storeName).toBe('小禾美甲')
+  expect((await user())?.type).toEqual(['2'])
   // Its "个人中心" row opens the own shop centre with the store.
-  await page.locator('section[data-route="pages/my/my"] [data-row="个人中心"]').click()
-  await expect.poll(() => page.locator('section[data-route="pages/user/user"] .intro__store').textContent()).toBe('小禾美甲')
-  await page.waitForTimeout(400)
+  await routePage(page, 'pages/my/my').locator('[data-row="个人中心"]').click()
+  await expect.poll(() => routePage(page, 'pages/user/user').locator('.intro__store').textContent()).toBe('小禾美甲')
+  await settled(page)
   await shot(page, 'role-application-own-shop')
 
   // The feed's business list shows the store under its category.
-  await page.evaluate(() => window.__marvoniHost!.reLaunch('pages/home/home'))
-  const home = page.locator('section[data-route="pages/home/home"]')
+  await restartAt(page, 'pages/home/home')
+  const home = routePage(page, 'pages/home/home')
   await expect.poll(() => home.locator('[data-test="region"]').textContent(), { timeout: 15000 }).toContain('锦江区')
   await home.locator('.home-header__tab[data-tab="4"]').first().click()
   const business = home.locator('[data-pane="4"]')
   await business.locator('[data-test="business-entry"]', { hasText: '丽人' }).click()
   await expect.poll(() => business.locator('.group__name').allTextContents()).toContain('小禾美甲')
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'role-application-approved-store')
 })
 
@@ -108,14 +109,14 @@ test('the older form shows the server\'s message when it refuses an application'
   const { page, context } = await phone(stage.browser, stage.server.url)
   await signInContext(context, stage.server.url, demo.rider)
   await page.goto('/')
-  await expect.poll(() => page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/my/setme'))
-  const form = page.locator('section[data-route="pages/my/setme"]')
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
+  await openRoute(page, 'pages/my/setme')
+  const form = routePage(page, 'pages/my/setme')
   // The older form asks for the items of its default category by code "1": those of 美食商户.
   await expect.poll(() => form.locator('[data-test="merito"]').allTextContents()).toContain('火锅')
   await form.locator('[data-test="kind"] .van-radio', { hasText: '骑手用户' }).click()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'role-application-older-form')
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请上传身份证正反面')
+  await toast(page, '请上传身份证正反面').waitFor()
 })

@@ -1,10 +1,14 @@
 // The helpline page and the static sample pages, reached by their routes.
 import { expect, test } from 'vitest'
+import { routePage } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
 import { demo, signInContext } from '../support/session.js'
 
 const stage = useStage()
+
+/** Long enough for a toast, had the tap shown one, to be up. */
+const TOAST_UP_MS = 300
 
 test('the helpline reads "联系方式:" and the configured number', async () => {
   const { context, page } = await phone(stage.browser, stage.server.url)
@@ -15,9 +19,9 @@ test('the helpline reads "联系方式:" and the configured number', async () =>
   await expect.poll(() => block.textContent()).toMatch(/^联系方式:/)
   await shot(page, 'helpline')
   await block.click()
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(TOAST_UP_MS)
   expect(await page.locator('.van-toast').isVisible()).toBe(false)
-  expect(await page.locator('[data-route="pages/bst/bst"]').isVisible()).toBe(true)
+  expect(await routePage(page, 'pages/bst/bst').isVisible()).toBe(true)
   await context.close()
 })
 
@@ -31,7 +35,7 @@ test('every row of the service list opens the same service detail', async () => 
   expect(await rows.first().textContent()).toContain('这是标题'.repeat(9))
   await shot(page, 'give')
   await rows.nth(6).click()
-  const detail = page.locator('section[data-route="pages/my/giveDetail"]')
+  const detail = routePage(page, 'pages/my/giveDetail')
   await expect.poll(() => detail.locator('.give-detail__title').textContent()).toBe('这是标题')
   expect(await detail.textContent()).toContain('351')
   await shot(page, 'give-detail')
@@ -43,7 +47,7 @@ test('the sample category pages: the word "全部" toggles the drop-down, tabs s
   // Signed in, since a launch without a session ends on the sign-in page.
   await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/pages/leaveunused/leaveunused')
-  const first = page.locator('section[data-route="pages/leaveunused/leaveunused"]')
+  const first = routePage(page, 'pages/leaveunused/leaveunused')
   await expect.poll(() => first.locator('[data-card="goods"]').count()).toBe(1)
   expect(await first.textContent()).toContain('立即购买')
   await first.locator('[data-test="all"]').click()
@@ -55,7 +59,7 @@ test('the sample category pages: the word "全部" toggles the drop-down, tabs s
   await first.locator('[data-test="categories"]').getByText('美食服务').click()
   expect(await first.locator('[data-test="categories"]').isVisible()).toBe(true)
   await first.locator('[data-test="categories"]').getByText('出行服务').click()
-  const ride = page.locator('section[data-route="pages/Travel/Travel"]')
+  const ride = routePage(page, 'pages/Travel/Travel')
   await expect.poll(() => ride.locator('[data-card="ride"]').isVisible()).toBe(true)
   expect(await ride.textContent()).toContain('我要拼车')
   await shot(page, 'travel')

@@ -2,6 +2,7 @@
 // document and the product form with a chosen picture load and work with no violation of the policy.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { settled, shown } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { PIXEL_PNG } from '../support/pictures.js'
 import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
@@ -40,8 +41,6 @@ afterAll(async () => {
   for (const context of opened) await context.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
-
 test('the app is served with a policy that admits no inline code but its own', async () => {
   const policy = (await fetch(`${stage.server.url}/pages/home/home`)).headers.get('content-security-policy') ?? ''
   expect(policy).toMatch(/script-src 'self' 'sha256-[^;]+;/)
@@ -52,7 +51,7 @@ test('the home page loads its feed and pictures with no violation', async () => 
   await resident.goto('/')
   await shown(resident).locator('.card').first().waitFor()
   await expect.poll(() => resident.locator('#launch').count()).toBe(0)
-  await resident.waitForTimeout(800)
+  await settled(resident)
   await shot(resident, 'policy-home')
   expect(violations).toEqual([])
 })
@@ -88,7 +87,7 @@ test('the product form takes a picture with no violation', async () => {
   await form.locator('[data-test="add-picture"]').click()
   await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PIXEL_PNG })
   await expect.poll(() => form.locator('.picture-grid__img').count()).toBe(1)
-  await merchant.waitForTimeout(800)
+  await settled(merchant)
   await shot(merchant, 'policy-product-form')
   expect(violations).toEqual([])
 })

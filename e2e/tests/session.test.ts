@@ -2,6 +2,7 @@
 // after a sign-out, and the back button while a dialog is open.
 import { describe, expect, test } from 'vitest'
 import type { Page, WebSocket } from 'playwright-core'
+import { api as request, settled, shown, stackRoutes, stored, topRoute } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { demoPassword } from '../support/server.js'
 import { apiSignIn, demo, signInContext } from '../support/session.js'
@@ -9,19 +10,12 @@ import { useStage } from '../support/stage.js'
 
 const stage = useStage()
 
-const topRoute = (page: Page) => page.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
-const stackRoutes = (page: Page) => page.evaluate(() => window.__marvoniHost?.currentPages().map((p) => p.route) ?? [])
-const shown = (page: Page) => page.locator('.host-page:not(.host-page--under)')
-const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as unknown)
+const api = (path: string, token: string, body?: unknown) => request(stage.server.url, token, path, body)
 
-async function api(path: string, token: string, body?: unknown): Promise<{ code: number; msg?: string; data?: unknown }> {
-  const r = await fetch(`${stage.server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as { code: number; msg?: string; data?: unknown }
-}
+/** The kit shows a toast for 2 s: long enough for a second trip to the sign-in page, or a second toast, to show. */
+const SECOND_TRIP_MS = 2000
+/** Long enough for a page that the browser's forward had opened to show. */
+const FORWARD_MS = 500
 
 /** Every socket the page opens, with the frames it sent and received and whether it has closed. */
 interface SocketLog {
@@ -60,7 +54,7 @@ describe('one phone, two accounts', () => {
     await screen.locator('.van-radio').click()
     await screen.locator('.login__button').click()
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/home/home'])
-    const riderToken = (await storedToken(page)) as string
+    const riderToken = (await stored<string>(page, 'token'))!
     expect(riderToken).not.toBe(resident.token)
 
     await expect.poll(() => residentSocket.closed).toBe(true)
@@ -105,7 +99,7 @@ test('a launch with an ended session goes to the sign-in page once, and what is 
   await shown(page).evaluate((el) => el.setAttribute('data-first-trip', ''))
   // Both of the server's answers to the ended session have come: the 600 reply and the socket's "logout".
   await expect.poll(() => sockets.some((s) => s.received.some((f) => f.includes('"logout"')))).toBe(true)
-  await page.waitForTimeout(2000)
+  await page.waitForTimeout(SECOND_TRIP_MS)
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   expect(await field.inputValue()).toBe('138')
   expect(await shown(page).getAttribute('data-first-trip')).toBe('')
@@ -130,7 +124,7 @@ test('after a sign-out the browser\'s forward opens none of the earlier pages', 
 
   for (let i = 0; i < 2; i++) {
     await page.goForward()
-    await page.waitForTimeout(500)
+    await page.waitForTimeout(FORWARD_MS)
     expect(await stackRoutes(page)).toEqual(['pages/login/login'])
     expect(new URL(page.url()).pathname).toBe('/pages/login/login')
   }
@@ -146,7 +140,7 @@ test('back with a dialog open closes the dialog and the page stays', async () =>
   const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗' })
   await shown(page).locator('[data-row="退出"]').click()
   await dialog.waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'settings-sign-out-dialog')
 
   await page.goBack()

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, startServer, type RunningServer } from '../support/server.js'
+import { api, routePage, settled, shown, toast } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 
@@ -34,9 +35,6 @@ afterAll(async () => {
   await server?.stop()
 })
 
-/** The page on top of the stack (pages underneath stay mounted). */
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
-const toast = (p: Page, text: string) => p.locator('.van-toast', { hasText: text })
 const dialog = (p: Page) => p.locator('.van-dialog:visible')
 const route = (p: Page) => new URL(p.url()).pathname
 
@@ -55,7 +53,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   expect(await dialog(p).locator('input').inputValue()).toBe('')
   await dialog(p).getByRole('button', { name: '取消' }).click()
   await expect.poll(() => dialog(p).count()).toBe(0)
-  await p.waitForTimeout(1500)
+  await settled(p)
   await shot(p, 'shop-categories')
   await p.goBack()
 
@@ -79,7 +77,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await form.getByPlaceholder('请输入内容').nth(3).fill('1')
   await form.getByPlaceholder('请输入内容').nth(4).fill('30')
   await form.locator('.product__scroll').evaluate((el) => el.scrollTo(0, 0))
-  await p.waitForTimeout(1600)
+  await settled(p)
   await shot(p, 'shop-product-form')
   // A price the server refuses shows its message and keeps the form.
   await form.getByPlaceholder('请输入内容').nth(2).fill('12.345')
@@ -95,7 +93,7 @@ test('the merchant adds a category and a product with a picture, sees it in the 
   await expect.poll(() => card.locator('.card__price').textContent()).toBe('￥12.5')
   expect(await card.locator('img').getAttribute('src')).toMatch(/\/uploads\/\w+\.png$/)
   await expect.poll(() => card.locator('.own__controls').textContent()).toContain('置顶')
-  await p.waitForTimeout(300)
+  await settled(p)
   await shot(p, 'shop-own-centre')
 
   await card.getByRole('button', { name: '陈记凉粉' }).click()
@@ -135,17 +133,15 @@ test('the own shop centre scrolls its last row of cards clear of the floating ca
   const category = await centre.locator('.cats__tab').first().textContent()
   const shelf = await centre.locator('.own__grid .card').count()
   for (let i = shelf; i < 6 || i % 2 === 1; i++) {
-    const r = await fetch(`${server.url}/api/Varnhold/tbproduct/PubProduct`, {
-      method: 'POST',
-      headers: { authorization: merchant.session.token, 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: merchant.session.user.Id, category, banner: [], title: `凉菜${i}`, preContent: '', moneys: 8, residueNum: '10', remark: '', expressType: '外卖', balingMoneys: null }),
+    const r = await api(server.url, merchant.session.token, '/api/Varnhold/tbproduct/PubProduct', {
+      userId: merchant.session.user.Id, category, banner: [], title: `凉菜${i}`, preContent: '', moneys: 8, residueNum: '10', remark: '', expressType: '外卖', balingMoneys: null,
     })
-    expect(((await r.json()) as { code: number }).code).toBe(200)
+    expect(r.code).toBe(200)
   }
   await p.reload()
   await expect.poll(() => centre.locator('.own__grid .card').count()).toBe(Math.max(6, shelf + (shelf % 2)))
   await centre.locator('.host-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await p.waitForTimeout(300)
+  await settled(p)
   await shot(p, 'own-centre-bottom')
   // The bottom-right card: the right one of the last row.
   const boxes = await centre.locator('.own__grid .card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
@@ -170,7 +166,7 @@ test("the merchant books today's pick, and the shop shows among the food pane's 
   await p.locator('.van-calendar__day--selected:visible').waitFor()
   await p.locator('.van-calendar__confirm:visible').click()
   await expect.poll(() => dialog(p).getByPlaceholder('请选择日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-  await p.waitForTimeout(300)
+  await settled(p)
   await shot(p, 'shop-day-pick')
   await dialog(p).getByRole('button', { name: '确认' }).click()
   await toast(p, '推荐成功').waitFor()
@@ -178,7 +174,7 @@ test("the merchant books today's pick, and the shop shows among the food pane's 
 
   const r = resident.page
   await r.goto('/')
-  const home = r.locator('section[data-route="pages/home/home"]')
+  const home = routePage(r, 'pages/home/home')
   await expect.poll(() => home.locator('[data-test="region"]').textContent(), { timeout: 15000 }).toContain('锦江区')
   await home.locator('.home-header__tab[data-tab="1"]').first().click()
   const food = home.locator('[data-pane="1"]')
@@ -193,7 +189,7 @@ test("the merchant books today's pick, and the shop shows among the food pane's 
   await expect.poll(() => front.locator('.card__title').allTextContents()).toEqual(['陈记凉粉'])
   expect(await front.locator('.card__price').textContent()).toBe('￥19.99')
   expect(await front.locator('.head__name').textContent()).toBe('陈记小馆')
-  await r.waitForTimeout(300)
+  await settled(r)
   await shot(r, 'shop-storefront')
 })
 

@@ -1,16 +1,11 @@
 // Signing in, the agreement documents and the end of a session, as a resident meets them on a phone.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { createRequire } from 'node:module'
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import type BetterSqlite3 from 'better-sqlite3'
-import { demoPassword, root, startServer, type RunningServer } from '../support/server.js'
+import { api, backRoute, openRoute, settled, SHOWN_PAGE, shown as top, stackRoutes, stored, toast, topRoute, writeDb } from '../support/app.js'
+import { demoPassword, startServer, type RunningServer } from '../support/server.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext } from '../support/session.js'
-
-// The server's own SQLite driver, to end a session the way an expiry would: by the row going away.
-const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3') as typeof BetterSqlite3
 
 let server: RunningServer
 let browser: Browser
@@ -25,11 +20,6 @@ afterAll(async () => {
   await server?.stop()
 })
 
-const topRoute = (page: Page) => page.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
-const stackRoutes = (page: Page) => page.evaluate(() => window.__marvoniHost?.currentPages().map((p) => p.route) ?? [])
-const top = (page: Page) => page.locator('.host-page:not(.host-page--under)')
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 
 /** Opens the app fresh, as a first visit: it ends on the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
@@ -45,7 +35,7 @@ describe('the phone sign-in', () => {
     await openSignIn(page)
     expect(await stackRoutes(page)).toEqual(['pages/login/login'])
     await expect.poll(() => top(page).getByPlaceholder('请输入密码').getAttribute('type')).toBe('password')
-    await page.waitForTimeout(1600)
+    await settled(page)
     await shot(page, 'login')
     await context.close()
   })
@@ -61,7 +51,8 @@ describe('the phone sign-in', () => {
     await loginButton.click()
     await toast(page, '手机号不能为空').waitFor()
     await screen.getByPlaceholder('请输入手机号').fill(demo.resident)
-    await page.waitForTimeout(1600)
+    // The same refusal again: the first one's toast has gone, so the one awaited is the second.
+    await toast(page, '手机号不能为空').waitFor({ state: 'hidden' })
     await loginButton.click()
     await toast(page, '手机号不能为空').waitFor()
     expect(await stored(page, 'token')).toBeNull()
@@ -79,7 +70,7 @@ describe('the phone sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/web/web')
     const frame = top(page).locator('iframe')
     expect(await frame.getAttribute('src')).toBe(`${server.url}/static/yhxy.html`)
-    await expect.poll(() => page.frameLocator('.host-page:not(.host-page--under) iframe').locator('h1').textContent()).toBe('用户协议')
+    await expect.poll(() => page.frameLocator(`${SHOWN_PAGE} iframe`).locator('h1').textContent()).toBe('用户协议')
     await shot(page, 'web')
 
     await page.goBack()
@@ -99,10 +90,10 @@ describe('the phone sign-in', () => {
     await page.goto('/')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     for (const url of ['https://example.com/', 'javascript:alert(1)']) {
-      await page.evaluate((u) => window.__marvoniHost?.navigateTo('pages/web/web', { url: u }), url)
+      await openRoute(page, 'pages/web/web', { url })
       await expect.poll(() => topRoute(page)).toBe('pages/web/web')
       expect(await top(page).locator('iframe').count()).toBe(0)
-      await page.evaluate(() => window.__marvoniHost?.navigateBack())
+      await backRoute(page)
     }
     await context.close()
   })
@@ -119,12 +110,10 @@ describe('the phone sign-in', () => {
     const token = await stored(page, 'token')
     expect(typeof token).toBe('string')
     expect((token as string).length).toBeGreaterThan(20)
-    const userInfo = (await stored(page, 'userInfo')) as Record<string, unknown>
+    const userInfo = (await stored<Record<string, unknown>>(page, 'userInfo'))!
     expect(userInfo.userId).toBeDefined()
     // The sign-in record carries Id; the current-user record that replaces it a moment later carries userId.
-    const me = (await (await fetch(`${server.url}/api/oauth/GetSimpleCurrentUser`, { headers: { Authorization: token as string } })).json()) as {
-      data: { userInfo: { userId: number } }
-    }
+    const me = await api<{ userInfo: { userId: number } }>(server.url, token as string, '/api/oauth/GetSimpleCurrentUser')
     expect(String(userInfo.userId)).toBe(String(me.data.userInfo.userId))
     await context.close()
   })
@@ -152,12 +141,15 @@ test('the sign-in stores the reply\'s user with userId equal to its Id before th
   await screen.locator('.van-radio').click()
   await screen.locator('.login__button').click()
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
-  const userInfo = (await stored(page, 'userInfo')) as Record<string, unknown>
+  const userInfo = (await stored<Record<string, unknown>>(page, 'userInfo'))!
   expect(userInfo.Id).toBeDefined()
   expect(userInfo.userId).toBe(userInfo.Id)
   release()
   await context.close()
 })
+
+/** Long enough for the launch's own requests to have their replies, so that the socket is what tells of the end. */
+const LAUNCH_REQUESTS_MS = 500
 
 test('a "logout" frame from the server brings the sign-in page back', async () => {
   const { context, page, session } = await signedInPage()
@@ -178,15 +170,10 @@ test('a "logout" frame from the server brings the sign-in page back', async () =
   await page.goto('/')
   await bound
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(LAUNCH_REQUESTS_MS)
 
-  // The session goes away on the server, as an expired one does.
-  const db = new Database(join(server.dataDir, 'marvoni.db'))
-  try {
-    db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(createHash('sha256').update(session.token).digest('hex'))
-  } finally {
-    db.close()
-  }
+  // The session goes away on the server, as an expired one does: by its row going away.
+  writeDb(server.dataDir, (db) => db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(createHash('sha256').update(session.token).digest('hex')))
   expect(JSON.parse(await logout)).toEqual({ method: 'logout', msg: '登录已失效，请重新登录' })
   await toast(page, '登录已失效，请重新登录').waitFor()
   await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/login/login'])
@@ -198,9 +185,9 @@ test('the other pages of the sign-in group', async () => {
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   const open = async (route: string) => {
-    await page.evaluate((r) => window.__marvoniHost?.navigateTo(r), route)
+    await openRoute(page, route)
     await expect.poll(() => topRoute(page)).toBe(route)
-    await page.waitForTimeout(300)
+    await settled(page)
   }
   await open('pages/login/account')
   expect(await top(page).getByPlaceholder('请输入密码').getAttribute('type')).toBe('password')

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
+import { api, restartAt, settled, shown, stackRoutes, stored, toast, topRoute } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
@@ -21,9 +22,6 @@ afterAll(async () => {
   await context?.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
-const topRoute = (p: Page) => p.evaluate(() => window.__marvoniHost?.currentPages().at(-1)?.route ?? '')
-const toast = (p: Page, text: string) => p.locator('.van-toast', { hasText: text })
 
 /** A picture of the app's own, to upload. */
 const PICTURE = join(root, 'app/public/static/img/banner_02.png')
@@ -36,8 +34,7 @@ async function pickPicture(p: Page, opener: ReturnType<Page['locator']>): Promis
 }
 
 async function currentUserCode(token: string): Promise<number> {
-  const r = await fetch(`${stage.server.url}/api/oauth/GetSimpleCurrentUser`, { headers: { Authorization: token } })
-  return ((await r.json()) as { code: number }).code
+  return (await api(stage.server.url, token, '/api/oauth/GetSimpleCurrentUser')).code
 }
 
 test('the tab shows the resident: name, id and balance; the id is copied; no rider row', async () => {
@@ -55,8 +52,7 @@ test('the tab shows the resident: name, id and balance; the id is copied; no rid
   await tab.locator('[data-test="copy-id"]').click()
   await toast(page, '复制成功').waitFor()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(resident.user.Id))
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { realName?: string })
-  expect(stored?.realName).toBe('林小禾')
+  expect((await stored<{ realName?: string }>(page, 'user'))?.realName).toBe('林小禾')
 })
 
 test('the rider sees the row "骑手", which opens the rider hall', async () => {
@@ -107,7 +103,7 @@ test('the profile is edited (new avatar, name, gender, birthday, city and county
   await form.locator('[data-test="county"]').click()
   const countyPicker = page.locator('.van-popup', { hasText: '区/县' })
   await countyPicker.getByText('武侯区', { exact: true }).click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'my-profile-county')
   await countyPicker.locator('.van-picker__confirm').click()
   await expect.poll(() => form.locator('[data-test="county"] input').inputValue()).toBe('武侯区')
@@ -121,7 +117,7 @@ test('the profile is edited (new avatar, name, gender, birthday, city and county
   await expect.poll(() => tab.locator('[data-test="name"]').textContent()).toBe('林小禾新')
   expect(await tab.locator('[data-test="avatar"]').getAttribute('src')).toBe(stage.server.url + avatarPath)
 
-  const record = await (await fetch(`${stage.server.url}/api/permission/users/${resident.user.Id}`, { headers: { Authorization: resident.token } })).json() as { data: Record<string, unknown> }
+  const record = await api<Record<string, unknown>>(stage.server.url, resident.token, `/api/permission/users/${resident.user.Id}`)
   expect(record.data).toMatchObject({ realName: '林小禾新', gender: '1', birthday: '1990-01-15', province: '四川省', city: '成都市', region: '武侯区' })
 })
 
@@ -192,13 +188,13 @@ test('settings → "退出" → confirm: the sign-in page, and the old token no 
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/login/login')
   await dialog.waitFor({ state: 'hidden' })
-  expect(await page.evaluate(() => window.__marvoniHost?.currentPages().length)).toBe(1)
+  expect(await stackRoutes(page)).toHaveLength(1)
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null])
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).not.toBeNull()
   expect(await currentUserCode(resident.token)).toBe(600)
 
   // Signed out, the tab offers the sign-in.
-  await page.evaluate(() => window.__marvoniHost?.reLaunch('pages/my/my'))
+  await restartAt(page, 'pages/my/my')
   await shown(page).getByText('登录/注册').waitFor()
   expect(await shown(page).locator('[data-test="balance"]').textContent()).toBe('￥')
   await shot(page, 'my-signed-out')

@@ -125,7 +125,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     prefix: UPLOADS_URL_PREFIX,
     decorateReply: false,
     index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+    },
   })
 
   await seedIfEmpty(db, settings, opts.demoPassword ?? env.demoPassword ?? undefined, generatePassword, opts.seed)

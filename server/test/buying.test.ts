@@ -4,25 +4,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { listMigrations, migrate, openDb } from '../src/db/index.js'
 import type { ProductOrderRecord } from '../src/orders/productOrders.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let rider: SignedIn
 let merchant: SignedIn
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, contentType?: string): Promise<Reply<T>> {
-  const headers: Record<string, string> = { ...authed(who.token) }
-  if (contentType) headers['content-type'] = contentType
-  const r = await app.inject({ method, url, payload: payload as Record<string, unknown> | undefined, headers })
-  return r.json() as Reply<T>
-}
+const call = caller(() => app)
 
 const balance = (userId: number) => (app.db.prepare('SELECT balanceCents AS b FROM users WHERE id = ?').get(userId) as { b: number }).b
 const stock = (productId: number) => (app.db.prepare('SELECT residueNum AS n FROM tbproduct WHERE id = ?').get(productId) as { n: number }).n
@@ -72,7 +61,7 @@ describe('delivery addresses', () => {
     const b = await addAddress(resident, { isDefault: 1, name: '林二' })
     const defaults = () => call<{ list: { id: number }[] }>(resident, 'GET', `/api/Varnhold/tbmyaddress?isDefault=1&userId=${resident.userId}`)
     expect((await defaults()).data.list.map((r) => r.id)).toEqual([b])
-    const put = await call(resident, 'PUT', `/api/Varnhold/tbmyaddress/${a}`, { ...address, userId: resident.userId, id: a, isDefault: 1, name: '林三' }, 'application/json-patch+json')
+    const put = await call(resident, 'PUT', `/api/Varnhold/tbmyaddress/${a}`, { ...address, userId: resident.userId, id: a, isDefault: 1, name: '林三' }, { 'content-type': 'application/json-patch+json' })
     expect(put.code).toBe(200)
     expect((await defaults()).data.list.map((r) => r.id)).toEqual([a])
     const all = await call<{ list: { id: number; isDefault: number; name: string; longitude: unknown }[] }>(resident, 'GET', `/api/Varnhold/tbmyaddress?currentPage=1&userId=${resident.userId}`)
@@ -536,10 +525,11 @@ test('a fresh start gives the demo resident a balance with its log entry', async
   const fresh = await freshApp()
   try {
     const me = await signIn(fresh, demo.resident)
-    const r = await fresh.inject({ method: 'GET', url: `/api/Varnhold/tbbrokeragelog?status=1&userId=${me.userId}`, headers: authed(me.token) })
-    expect((r.json() as Reply<{ list: { type: string; moneys: number }[] }>).data.list).toMatchObject([{ type: '1', moneys: 800 }])
-    const user = await fresh.inject({ method: 'GET', url: `/api/permission/users/${me.userId}`, headers: authed(me.token) })
-    expect((user.json() as Reply<{ balance: number }>).data.balance).toBe(800)
+    const callFresh = caller(() => fresh)
+    const r = await callFresh<{ list: { type: string; moneys: number }[] }>(me, 'GET', `/api/Varnhold/tbbrokeragelog?status=1&userId=${me.userId}`)
+    expect(r.data.list).toMatchObject([{ type: '1', moneys: 800 }])
+    const user = await callFresh<{ balance: number }>(me, 'GET', `/api/permission/users/${me.userId}`)
+    expect(user.data.balance).toBe(800)
   } finally {
     await fresh.close()
   }

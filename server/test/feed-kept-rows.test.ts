@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { magazineListRecord, withAuthors, type MagazineListRow } from '../src/posts/records.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
@@ -16,10 +16,8 @@ interface Post {
   magazineTotalNum: number
 }
 
-const feed = async (query = 'category=') => {
-  const r = await app.inject({ method: 'GET', url: `/api/Varnhold/tbmagazine?${query}`, headers: authed(resident.token) })
-  return (r.json() as { data: { list: Post[]; count: number } }).data
-}
+const call = caller(() => app)
+const feed = async (query = 'category=') => (await call<{ list: Post[]; count: number }>(resident, 'GET', `/api/Varnhold/tbmagazine?${query}`)).data
 
 beforeAll(async () => {
   app = await freshApp()

@@ -62,10 +62,20 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-/** Requests to `app()` (read at each call, as the app is made in beforeAll) in the session of the user named. */
-export function callerOf(app: () => FastifyInstance) {
-  return async <T = unknown>(who: SignedIn, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown): Promise<Envelope<T>> => {
-    const r = await app().inject({ method, url, headers: authed(who.token), ...(payload !== undefined ? { payload: payload as object } : {}) })
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/**
+ * Requests to `app()` (read at each call, as the app is made in beforeAll) in the session of the user named, or
+ * with none for `null`; `headers` go out besides the session's. The reply's envelope, typed as the test reads it.
+ */
+export function caller(app: () => FastifyInstance) {
+  return async <T = unknown>(who: SignedIn | null, method: Method, url: string, payload?: unknown, headers: Record<string, string> = {}): Promise<Envelope<T>> => {
+    const r = await app().inject({
+      method,
+      url,
+      headers: { ...(who ? authed(who.token) : {}), ...headers },
+      ...(payload !== undefined ? { payload: payload as object } : {}),
+    })
     return r.json() as Envelope<T>
   }
 }

@@ -2,27 +2,21 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { dayText } from '../src/time.js'
-import { authed, freshApp, login } from './helpers.js'
+import { caller, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
-let token: string
+let me: SignedIn
+const call = caller(() => app)
 
 beforeAll(async () => {
   app = await freshApp()
-  token = await login(app)
+  me = await signIn(app)
 })
 afterAll(async () => app.close())
 
-interface Reply<T> {
-  code: number
-  msg: string
-  data?: { list: T[]; count: number }
-}
-
-async function list<T = Record<string, unknown>>(path: string, query: Record<string, string | number> = {}): Promise<Reply<T>> {
+function list<T = Record<string, unknown>>(path: string, query: Record<string, string | number> = {}) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const r = await app.inject({ method: 'GET', url: `${path}?${qs}`, headers: authed(token) })
-  return r.json() as Reply<T>
+  return call<{ list: T[]; count: number } | undefined>(me, 'GET', `${path}?${qs}`)
 }
 
 async function rows<T = Record<string, unknown>>(path: string, query: Record<string, string | number> = {}): Promise<T[]> {

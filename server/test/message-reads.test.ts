@@ -3,7 +3,7 @@
 // and deleting a conversation reads what it held.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
@@ -16,7 +16,7 @@ interface Message {
   contents: string
 }
 
-const call = callerOf(() => app)
+const call = caller(() => app)
 
 const send = async (who: SignedIn, to: SignedIn, contents: string) =>
   (await call<Message>(who, 'POST', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { userId: who.userId, receiveId: to.userId, contents, type: '1' })).data

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { AdminError } from '../src/cli/admin/actions.js'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { NEWEST_PAGE_SIZE } from '../src/messages/conversation.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
@@ -15,11 +15,6 @@ let merchant: SignedIn
 let rider: SignedIn
 let manager: SignedIn
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Party {
   id: number
   HeadIcon: string
@@ -45,10 +40,7 @@ interface Summary {
   noReadNum: number
 }
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<Envelope<T>> {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload !== undefined ? { payload: payload as object } : {}) })
-  return r.json() as Envelope<T>
-}
+const call = caller(() => app)
 
 const conversation = (who: SignedIn, other: SignedIn, extra = '') =>
   call<{ list: Message[]; count: number }>(who, 'GET', `/api/Varnhold/tbmsginfomation?userId=${who.userId}&receiveId=${other.userId}${extra}`)
@@ -147,7 +139,7 @@ test.each([
   ['a voice message of an object length (stored as 0 ms)', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { type: '2', contents: '/uploads/a.mp3', duration: { valueOf: 'x' } }, [200, '操作成功']],
 ])('%s', async (_n, url, payload, expected) => {
   const body = Array.isArray(payload) ? payload : { receiveId: merchant.userId, ...payload }
-  const r = (await app.inject({ method: 'POST', url, headers: authed(resident.token), payload: body })).json() as Envelope<{ duration?: number }>
+  const r = await call<{ duration?: number }>(resident, 'POST', url, body)
   expect([r.code, r.msg]).toEqual(expected)
   if (r.code === 200) expect(r.data.duration).toBe(0)
 })

@@ -2,13 +2,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createAccount } from '../src/users/accounts.js'
-import { authed, demo, freshApp, signIn, TEST_PASSWORD, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, TEST_PASSWORD, type SignedIn } from './helpers.js'
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Row {
   id: number
   userId: number
@@ -22,10 +17,7 @@ let app: FastifyInstance
 const who = {} as Record<Who, SignedIn>
 let newcomer: SignedIn
 
-async function call<T = unknown>(as: SignedIn, method: 'GET' | 'DELETE', url: string, payload?: object): Promise<Envelope<T>> {
-  const r = await app.inject({ method, url, headers: authed(as.token), ...(payload ? { payload } : {}) })
-  return r.json() as Envelope<T>
-}
+const call = caller(() => app)
 
 const listOf = async (as: SignedIn, url: string) => (await call<{ list: Row[] }>(as, 'GET', url)).data.list
 
@@ -99,7 +91,7 @@ describe('deleting a post', () => {
     const me = who.resident
     const [post] = await listOf(me, own('tbmagazine', me))
     const viewer = who.rider
-    await app.inject({ method: 'POST', url: `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${post!.id}`, headers: authed(viewer.token) })
+    await call(viewer, 'POST', `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${post!.id}`)
     const looks = async () => (await call<{ list: { magazineId: number }[] }>(viewer, 'GET', `/api/Varnhold/tbmagazinelook?userId=${viewer.userId}`)).data.list
     expect((await looks()).some((l) => l.magazineId === post!.id)).toBe(true)
     await call(me, 'DELETE', `/api/Varnhold/tbmagazine/${post!.id}`, { id: post!.id })

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { visible } from '../src/cli/visible.js'
-import { authed, demo, freshApp, signIn, uploadedPictureUrl, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, uploadedPictureUrl, type SignedIn } from './helpers.js'
 
 // Sets the window title, clears the screen, and prints a red line that looks like the system's own.
 const HOSTILE = '\u001b]0;owned\u0007\u001b[2J\u001b[31mFAKE: order 1 refunded\u001b[0m\r'
@@ -36,8 +36,7 @@ describe('listings of what users sent', () => {
   })
   afterAll(() => app.close())
 
-  const post = async (s: SignedIn, url: string, payload: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url, headers: authed(s.token), payload })).json() as { code: number; msg: string }
+  const call = caller(() => app)
 
   async function printed(...argv: string[]): Promise<string> {
     const lines: string[] = []
@@ -47,10 +46,10 @@ describe('listings of what users sent', () => {
 
   test.each([
     ['feedback list', async () => {
-      expect(await post(resident, '/api/Varnhold/tbfeedback', { userId: resident.userId, type: '2', title: HOSTILE, contents: `内容${HOSTILE}` })).toMatchObject({ code: 200 })
+      expect(await call(resident, 'POST', '/api/Varnhold/tbfeedback', { userId: resident.userId, type: '2', title: HOSTILE, contents: `内容${HOSTILE}` })).toMatchObject({ code: 200 })
     }],
     ['cancellations list', async () => {
-      expect(await post(resident, '/api/Varnhold/tbaccountcanel', { userId: resident.userId, status: '1', title: HOSTILE, remark: `原因${HOSTILE}` })).toMatchObject({ code: 200 })
+      expect(await call(resident, 'POST', '/api/Varnhold/tbaccountcanel', { userId: resident.userId, status: '1', title: HOSTILE, remark: `原因${HOSTILE}` })).toMatchObject({ code: 200 })
     }],
     ['roles list', async () => {
       const pic = () => {
@@ -63,7 +62,7 @@ describe('listings of what users sent', () => {
         storeType: '丽人', storeMeritoIds: ['美甲'], storeName: `店${HOSTILE}`, storeAddress: '锦江区春熙路街道红星路三段1号',
         province: '四川省', city: '成都市', region: '锦江区', town: '春熙路街道', storeBanner: [pic()], storeBusiness: [pic()], banner: [], lat: 30.657, lon: 104.08,
       }
-      expect(await post(rider, '/api/Varnhold/tbruleaudit', form)).toMatchObject({ code: 200 })
+      expect(await call(rider, 'POST', '/api/Varnhold/tbruleaudit', form)).toMatchObject({ code: 200 })
     }],
   ])('%s shows the control characters of stored texts as codes', async (action, send) => {
     await send()

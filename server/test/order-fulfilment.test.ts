@@ -4,13 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { AdminError } from '../src/cli/admin/actions.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let buyer: SignedIn
@@ -20,10 +14,7 @@ let rider2: SignedIn
 
 const base = '/api/Varnhold/tbproductorder'
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply<T>> {
-  const r = await app.inject({ method, url, payload: payload as Record<string, unknown> | undefined, headers: authed(who.token) })
-  return r.json() as Reply<T>
-}
+const call = caller(() => app)
 
 const balance = (userId: number) => app.db.prepare('SELECT balanceCents FROM users WHERE id = ?').pluck().get(userId) as number
 const state = (id: number) => app.db.prepare('SELECT status, takeStatus, takeUserId, expressNumber FROM tbproductorder WHERE id = ?').get(id)

@@ -1,7 +1,7 @@
 // The place picker's search over the named places, counties and towns of the region.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { freshApp } from './helpers.js'
+import { caller, freshApp } from './helpers.js'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -9,10 +9,11 @@ beforeAll(async () => {
 })
 afterAll(async () => app.close())
 
-async function search(keyword: string) {
-  const r = await app.inject({ method: 'GET', url: `/api/geo/places?keyword=${encodeURIComponent(keyword)}` })
-  return r.json() as { code: number; data?: { list: { kind: string; name: string; address: string; latitude: number }[] } }
-}
+const call = caller(() => app)
+
+/** The search as the picker sends it, without a session. */
+const search = (keyword: string) =>
+  call<{ list: { kind: string; name: string; address: string; latitude: number }[] } | undefined>(null, 'GET', `/api/geo/places?keyword=${encodeURIComponent(keyword)}`)
 
 test.each([
   ['宽窄', [['place', '宽窄巷子', '四川省成都市青羊区少城街道宽窄巷子']]],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { freshApp } from './helpers.js'
+import { caller, freshApp } from './helpers.js'
 
 let app: FastifyInstance
 
@@ -11,20 +11,12 @@ afterAll(async () => {
   await app.close()
 })
 
-interface Reply<T> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function get<T>(url: string): Promise<Reply<T>> {
-  const r = await app.inject({ method: 'GET', url })
-  return r.json() as Reply<T>
-}
+const call = caller(() => app)
+/** A read without a session. */
+const get = <T>(url: string) => call<T>(null, 'GET', url)
 
 async function counties(keyword: string): Promise<{ title: string; hot: number }[]> {
-  const r = await app.inject({ method: 'POST', url: `/api/Varnhold/tbcounty/GetAllCountry?keyword=${encodeURIComponent(keyword)}` })
-  const body = r.json() as Reply<{ title: string; hot: number }[]>
+  const body = await call<{ title: string; hot: number }[]>(null, 'POST', `/api/Varnhold/tbcounty/GetAllCountry?keyword=${encodeURIComponent(keyword)}`)
   expect(body.code).toBe(200)
   return body.data
 }

@@ -2,7 +2,7 @@
 // send, another user's edit is refused and changes nothing.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { authed, demo, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
 import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
@@ -10,6 +10,7 @@ let me: SignedIn
 let stranger: SignedIn
 let manager: SignedIn
 let picture: { fileId: string; name: string; url: string }
+const call = caller(() => app)
 
 type Rec = Record<string, unknown>
 const png = PNG_PICTURE
@@ -20,8 +21,7 @@ beforeAll(async () => {
   stranger = await signIn(app, demo.merchant)
   manager = await signIn(app, demo.manager)
   const body = multipartBody(png, 'a.png')
-  const r = await app.inject({ method: 'POST', url: '/api/file/Uploader/annex', payload: body.payload, headers: { ...body.headers, ...authed(me.token) } })
-  const data = (r.json() as { data: { url: string; name: string } }).data
+  const { data } = await call<{ url: string; name: string }>(me, 'POST', '/api/file/Uploader/annex', body.payload, body.headers)
   picture = { fileId: data.name, name: 'image', url: data.url }
 })
 afterAll(() => app.close())
@@ -116,20 +116,15 @@ function stored(table: Table, id: number): Rec {
   return { ...row, links: sql ? app.db.prepare(sql).all(id) : [] }
 }
 
-async function call(who: SignedIn, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload ? { payload } : {}) })
-  return r.json() as { code: number; msg: string; data?: { id?: number; list?: Rec[] } }
-}
-
 async function listed(table: Table, who: SignedIn, id: number): Promise<Rec> {
-  const reply = await call(who, 'GET', `/api/Varnhold/${table}?enableMark=1&userId=${who.userId}`)
-  return reply.data!.list!.find((p) => p.id === id)!
+  const reply = await call<{ list: Rec[] }>(who, 'GET', `/api/Varnhold/${table}?enableMark=1&userId=${who.userId}`)
+  return reply.data.list.find((p) => p.id === id)!
 }
 
 async function created(table: Table): Promise<number> {
-  const reply = await call(me, 'POST', kinds[table].create, kinds[table].body())
+  const reply = await call<{ id: number }>(me, 'POST', kinds[table].create, kinds[table].body())
   expect(reply.code).toBe(200)
-  return reply.data!.id!
+  return reply.data.id
 }
 
 describe('editing a post', () => {
@@ -199,13 +194,13 @@ describe('editing a post', () => {
 
   test('a deleted post cannot be edited', async () => {
     const id = await created('tbleave')
-    await app.inject({ method: 'DELETE', url: `/api/Varnhold/tbleave/${id}`, headers: authed(me.token), payload: { id } })
+    await call(me, 'DELETE', `/api/Varnhold/tbleave/${id}`, { id })
     expect((await call(me, 'PUT', `/api/Varnhold/tbleave/${id}`, { id, title: '复活' })).code).toBe(404)
   })
 
   test('a demo post stored without coordinates and a job with an age range are edited unchanged', async () => {
     for (const [table, who] of [['tbmagazine', me], ['tbgiverecruit', manager], ['tbhouse', manager]] as const) {
-      const list = (await call(who, 'GET', `/api/Varnhold/${table}?enableMark=1&userId=${who.userId}`)).data!.list!
+      const list = (await call<{ list: Rec[] }>(who, 'GET', `/api/Varnhold/${table}?enableMark=1&userId=${who.userId}`)).data.list
       const post = table === 'tbgiverecruit' ? list.find((p) => String(p.age).includes(','))! : list[0]!
       const before = stored(table, post.id as number)
       const reply = await call(who, 'PUT', `/api/Varnhold/${table}/${String(post.id)}`, kinds[table].form(post))

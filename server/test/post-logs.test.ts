@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { listMigrations, migrate, openDb } from '../src/db/index.js'
-import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
@@ -16,7 +16,7 @@ interface Entry {
   noReadNum: number
 }
 
-const call = callerOf(() => app)
+const call = caller(() => app)
 
 const LOGS = {
   like: { path: '/api/Varnhold/tbmagazinelikelog', confirm: '/api/Varnhold/tbmagazinelikelog/ConfirmMagazineLikeLogRead' },

@@ -2,18 +2,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { seedManyPosts } from '../src/db/seed/posts.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let merchant: SignedIn
 let rider: SignedIn
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Post {
   id: number
   userId: number
@@ -27,10 +22,7 @@ interface Post {
   Banner: { url: string; name: string }[]
 }
 
-async function call<T = unknown>(who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope<T>> {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload ? { payload } : {}) })
-  return r.json() as Envelope<T>
-}
+const call = caller(() => app)
 
 const feed = async (who: SignedIn, query = 'enableMark=1&keyword=&category=1') =>
   (await call<{ list: Post[] }>(who, 'GET', `/api/Varnhold/tbmagazine?${query}`)).data.list
@@ -73,8 +65,7 @@ describe('feed lists', () => {
   })
 
   test('a list needs a session', async () => {
-    const r = await app.inject({ method: 'GET', url: '/api/Varnhold/tbmagazine?category=1' })
-    expect(r.json().code).toBe(600)
+    expect((await call(null, 'GET', '/api/Varnhold/tbmagazine?category=1')).code).toBe(600)
   })
 })
 
@@ -285,8 +276,7 @@ describe('statements per list request', () => {
       }
     }
     try {
-      const r = await app.inject({ method: 'GET', url, headers: authed(who.token) })
-      expect(r.json().code).toBe(200)
+      expect((await call(who, 'GET', url)).code).toBe(200)
     } finally {
       for (const [m, f] of originals) proto[m] = f
     }

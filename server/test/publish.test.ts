@@ -2,21 +2,21 @@
 // refused record (unknown options, foreign media, over-long texts, bad numbers) stores nothing.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { authed, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
+import { caller, freshApp, multipartBody, signIn, type SignedIn } from './helpers.js'
 import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
 let me: SignedIn
 let picture: { fileId: string; name: string; url: string }
 let video: { fileId: string; name: string; url: string }
+const call = caller(() => app)
 
 const png = PNG_PICTURE
 const mp4 = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(200, 7)])
 
 async function uploaded(path: string, file: Buffer, name: string, kind: string) {
   const body = multipartBody(file, name)
-  const r = await app.inject({ method: 'POST', url: path, payload: body.payload, headers: { ...body.headers, ...authed(me.token) } })
-  const data = (r.json() as { data: { url: string; name: string } }).data
+  const { data } = await call<{ url: string; name: string }>(me, 'POST', path, body.payload, body.headers)
   return { fileId: data.name, name: kind, url: data.url }
 }
 
@@ -72,14 +72,10 @@ const routes: Record<Kind, { create: string; list: string; table: string }> = {
   leave: { create: '/api/Varnhold/tbleave', list: '/api/Varnhold/tbleave?enableMark=1', table: 'tbleave' },
 }
 
-async function create(kind: Kind, body: object, token: string | null = me.token) {
-  const r = await app.inject({ method: 'POST', url: routes[kind].create, payload: body, headers: token ? authed(token) : {} })
-  return r.json() as { code: number; msg: string; data?: { id: number } }
-}
+const create = (kind: Kind, body: object, who: SignedIn | null = me) => call<{ id: number }>(who, 'POST', routes[kind].create, body)
 
 async function listed(kind: Kind, id: number): Promise<Record<string, unknown> | undefined> {
-  const r = await app.inject({ method: 'GET', url: routes[kind].list, headers: authed(me.token) })
-  return (r.json() as { data: { list: Record<string, unknown>[] } }).data.list.find((p) => p.id === id)
+  return (await call<{ list: Record<string, unknown>[] }>(me, 'GET', routes[kind].list)).data.list.find((p) => p.id === id)
 }
 
 describe('each create stores what its list reads back', () => {

@@ -3,23 +3,14 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { dayText } from '../src/time.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let chen: SignedIn // the demo merchant, a food shop
 let other: SignedIn // another merchant (蜀香火锅)
 let resident: SignedIn
 
-interface Reply<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data?: T
-}
-
-async function call<T = Record<string, unknown>>(who: SignedIn, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  const r = await app.inject({ method, url, headers: authed(who.token), ...(payload ? { payload } : {}) })
-  return r.json() as Reply<T>
-}
+const call = caller(() => app)
 
 type Product = { id: number; userId: number; title: string; moneys: number | null; balingMoneys: number | null; residueNum: number; status: string; isTop: number; salesNum: number; banner: unknown; Banner: { url: string }[]; user: Record<string, unknown> }
 
@@ -202,7 +193,7 @@ describe('products', () => {
 })
 
 describe('placements', () => {
-  const place = (who: SignedIn, body: object) => call(who, 'POST', '/api/Varnhold/tbnowdayorder/PlanceTopOrder', body)
+  const place = (who: SignedIn, body: object) => call<{ startDate: string; endDate: string }>(who, 'POST', '/api/Varnhold/tbnowdayorder/PlanceTopOrder', body)
   const picks = async (type: string) =>
     (await call<{ list: { mem: { id: number } }[] }>(resident, 'GET', `/api/Varnhold/tbnowday?nowRecordDate=${dayText()}&type=${type}`)).data!.list.map((r) => r.mem.id)
 
@@ -243,7 +234,7 @@ describe('placements', () => {
     const first = await place(chen, { type: '1', productId: chen.userId, payType: '微信', days: '3' })
     const again = await place(chen, { type: '1', productId: chen.userId, payType: '微信', days: '2' })
     expect(first.data).toMatchObject({ startDate: dayText(), days: 3 })
-    expect(String(again.data!.startDate) > String(first.data!.endDate)).toBe(true)
+    expect(again.data.startDate > first.data.endDate).toBe(true)
     const merchants = (await call<{ list: { id: number }[] }>(resident, 'GET', '/api/permission/users?storeType=美食商户')).data!.list
     expect(merchants[0].id).toBe(chen.userId)
     expect((await picks('1'))[0]).toBe(chen.userId)

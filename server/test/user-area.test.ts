@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import { runAdmin } from '../src/cli/admin/index.js'
 import { AdminError } from '../src/cli/admin/actions.js'
-import { authed, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 import { PNG_PICTURE } from './pictures.js'
 
 let app: FastifyInstance
@@ -18,15 +18,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-type Reply = { code: number; msg: string; data?: Record<string, unknown> }
+const call = caller(() => app)
 
-const post = async (url: string, token: string, payload?: unknown): Promise<Reply> =>
-  (await app.inject({ method: 'POST', url, headers: authed(token), ...(payload === undefined ? {} : { payload: payload as object }) })).json()
+const ownRecord = async (s: SignedIn) => (await call<Record<string, unknown>>(s, 'GET', `/api/permission/users/${s.userId}`)).data
 
-const ownRecord = async (s: SignedIn) =>
-  (await app.inject({ url: `/api/permission/users/${s.userId}`, headers: authed(s.token) })).json().data as Record<string, unknown>
-
-const profileOf = async (s: SignedIn) => (await post(`/api/permission/users/GetCustomUserInfo?id=${s.userId}`, s.token)).data!
+const profileOf = async (s: SignedIn) => (await call<Record<string, unknown>>(s, 'POST', `/api/permission/users/GetCustomUserInfo?id=${s.userId}`)).data
 
 /** A picture the user uploads (a tiny PNG), as its upload reply names it. */
 async function uploadPicture(s: SignedIn, kind = 'annex'): Promise<string> {
@@ -37,24 +33,19 @@ async function uploadPicture(s: SignedIn, kind = 'annex'): Promise<string> {
     png,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const r = await app.inject({
-    method: 'POST',
-    url: `/api/file/Uploader/${kind}`,
-    payload,
-    headers: { ...authed(s.token), 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
-  return (r.json() as { data: { url: string } }).data.url
+  const r = await call<{ url: string }>(s, 'POST', `/api/file/Uploader/${kind}`, payload, { 'content-type': `multipart/form-data; boundary=${boundary}` })
+  return r.data.url
 }
 
 const update = (s: SignedIn, fields: Record<string, unknown>) =>
-  profileOf(s).then((p) => post('/api/permission/users/UpdateCustomUserInfo', s.token, { ...p, ...fields }))
+  profileOf(s).then((p) => call(s, 'POST', '/api/permission/users/UpdateCustomUserInfo', { ...p, ...fields }))
 
 describe('the editable profile', () => {
   test('loads the own record only: another id is refused', async () => {
     const p = await profileOf(resident)
     expect(p).toMatchObject({ id: resident.userId, realName: '林小禾', city: '成都市', region: '锦江区', birthday: '', gender: '' })
     expect(p).not.toHaveProperty('balance')
-    expect((await post(`/api/permission/users/GetCustomUserInfo?id=${merchant.userId}`, resident.token)).code).toBe(403)
+    expect((await call(resident, 'POST', `/api/permission/users/GetCustomUserInfo?id=${merchant.userId}`)).code).toBe(403)
   })
 
   test('saves the profile fields and nothing else, whatever the body carries', async () => {
@@ -84,7 +75,7 @@ describe('the editable profile', () => {
     })
     expect((mine.headIcon as { url: string }[]).map((p) => p.url)).toEqual([avatar])
     // The same body naming the merchant's id changes nothing of the merchant.
-    const other = await post('/api/permission/users/UpdateCustomUserInfo', resident.token, { ...(await profileOf(resident)), id: merchant.userId, realName: '冒名' })
+    const other = await call(resident, 'POST', '/api/permission/users/UpdateCustomUserInfo', { ...(await profileOf(resident)), id: merchant.userId, realName: '冒名' })
     expect(other.code).toBe(403)
     expect(await ownRecord(merchant)).toEqual(before)
   })
@@ -118,7 +109,7 @@ describe('the editable profile', () => {
 })
 
 describe('account cancellation', () => {
-  const request = (s: SignedIn, body: Record<string, unknown>) => post('/api/Varnhold/tbaccountcanel', s.token, { status: '1', userId: s.userId, ...body })
+  const request = (s: SignedIn, body: Record<string, unknown>) => call(s, 'POST', '/api/Varnhold/tbaccountcanel', { status: '1', userId: s.userId, ...body })
 
   test('needs both texts, takes one open request per user, and not for another user', async () => {
     expect((await request(resident, { title: '', remark: '' })).msg).toBe('请输入标题')
@@ -143,14 +134,14 @@ describe('account cancellation', () => {
     const next = (app.db.prepare("SELECT id FROM tbaccountcanel WHERE userId = ? AND status = '1'").get(other.userId) as { id: number }).id
     await runAdmin(ctx, ['cancellations', 'approve', String(next)])
     expect(lines.at(-1)).toContain('approved')
-    expect((await app.inject({ url: '/api/oauth/GetSimpleCurrentUser', headers: authed(other.token) })).json().code).toBe(600)
+    expect((await call(other, 'GET', '/api/oauth/GetSimpleCurrentUser')).code).toBe(600)
     await expect(runAdmin(ctx, ['cancellations', 'approve', '9999'])).rejects.toBeInstanceOf(AdminError)
   })
 })
 
 test('feedback is stored with the pictures the user uploaded for it, and listed for the operator', async () => {
   const pic = await uploadPicture(merchant, 'annexpic')
-  const send = (body: Record<string, unknown>) => post('/api/Varnhold/tbfeedback', merchant.token, { title: '建议', type: '2', ...body })
+  const send = (body: Record<string, unknown>) => call(merchant, 'POST', '/api/Varnhold/tbfeedback', { title: '建议', type: '2', ...body })
   expect((await send({ contents: '' })).code).not.toBe(200)
   expect((await send({ contents: '好用', banner: [{ url: await uploadPicture(merchant, 'annex') }] })).code).not.toBe(200)
   expect((await send({ contents: '希望增加夜间模式', banner: [{ url: pic, name: 'x' }] })).code).toBe(200)
@@ -171,10 +162,10 @@ test('sign-out ends the session: its token then gets 600 and its socket is close
   ws.send(JSON.stringify({ method: 'OnConnection', token: s.token, mobileDevice: true }))
   await new Promise((ok) => setTimeout(ok, 80))
 
-  expect((await post('/api/oauth/Logout', s.token)).code).toBe(200)
+  expect((await call(s, 'POST', '/api/oauth/Logout')).code).toBe(200)
   expect(await closed).toBe(4001)
   expect(frames).toContainEqual(expect.objectContaining({ method: 'logout' }))
-  expect((await app.inject({ url: '/api/oauth/GetSimpleCurrentUser', headers: authed(s.token) })).json().code).toBe(600)
+  expect((await call(s, 'GET', '/api/oauth/GetSimpleCurrentUser')).code).toBe(600)
   // Signing out again, or without a token, still answers.
-  expect((await post('/api/oauth/Logout', s.token)).code).toBe(200)
+  expect((await call(s, 'POST', '/api/oauth/Logout')).code).toBe(200)
 })

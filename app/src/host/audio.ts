@@ -23,7 +23,8 @@ export function playSound(url: string): void {
   player.src = url
   playing.add(player)
   try {
-    const started = player.play()
+    // Older browsers start playing without a promise to wait on.
+    const started = player.play() as Promise<void> | undefined
     if (started && typeof started.catch === 'function') started.catch(release)
   } catch {
     release()
