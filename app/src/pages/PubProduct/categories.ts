@@ -1,17 +1,13 @@
 // The merchant's product categories: listed, added from a dialog that stays open for the next name, and
-// deleted at once. A refused request shows the server's message.
+// deleted at once. A failed change is told, and the typed name stays.
 import { ref } from 'vue'
 import { req } from '@/api'
-import type { ReplyEnvelope, tbproductcategory } from '@/api/types'
+import type { tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { listOf } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
-
-/** Shows the message of a refused reply (the session hook has shown that of code 600). */
-export function reportRefusal(reply: ReplyEnvelope<unknown>, fallback = '操作失败'): void {
-  if (reply.code !== 200 && reply.code !== 600) showToast({ title: reply.msg || fallback })
-}
 
 export function useCategories() {
   const list = ref<tbproductcategory[]>([])
@@ -30,28 +26,18 @@ export function useCategories() {
   async function add(): Promise<void> {
     await busy.run('add', async () => {
       const userId = getUser().userId ?? ''
-      try {
-        const reply = await req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })
-        if (reply.code !== 200) return reportRefusal(reply)
-        await load()
-        title.value = ''
-        showToast({ title: '添加成功', icon: 'success' })
-      } catch (err) {
-        console.error('category not added', err)
-      }
+      if (!(await sendAction(() => req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })))) return
+      await load()
+      title.value = ''
+      showToast({ title: '添加成功', icon: 'success' })
     })
   }
 
   async function remove(row: tbproductcategory): Promise<void> {
     await busy.run(`del-${row.id}`, async () => {
-      try {
-        const reply = await req.deltbproductcategory({ id: row.id })
-        if (reply.code !== 200) return reportRefusal(reply)
-        await load()
-        showToast({ title: '删除成功', icon: 'success' })
-      } catch (err) {
-        console.error('category not deleted', err)
-      }
+      if (!(await sendAction(() => req.deltbproductcategory({ id: row.id })))) return
+      await load()
+      showToast({ title: '删除成功', icon: 'success' })
     })
   }
 
