@@ -24,6 +24,7 @@ export function playSound(url: string): void {
   playing.add(player)
   try {
     const started = player.play()
+    // A sound that the browser refuses to start (no gesture yet) is only a sound: nothing to tell.
     if (started && typeof started.catch === 'function') started.catch(release)
   } catch {
     release()
