@@ -6,6 +6,7 @@ import { callsOf, fake, openPage, resetFake } from './support/fakePageHost'
 import { RequestFailure } from '@/api/request'
 import type { ReplyEnvelope } from '@/api/types'
 import { UploadFailure } from '@/host/upload'
+import { openChatWithAuthor, type FirstMessageApi } from '@/pages/Message/firstMessage'
 import { actionSender, type ActionOptions } from '@/utils/action'
 
 vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
@@ -45,6 +46,33 @@ describe('what the sender tells', () => {
     await actionSender((text) => log.push(text))(() => Promise.reject(new TypeError('x is undefined')))
     expect(log).toEqual([NO_REPLY])
     expect(logged).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("messaging a post's author", () => {
+  beforeEach(() => resetFake())
+  const cut = () => Promise.reject(new RequestFailure('offline'))
+  const list = (n: number) => () => Promise.resolve({ code: 200, msg: '', data: { list: Array.from({ length: n }, (_, i) => ({ id: i })), count: n } })
+  test.each<[string, () => Promise<unknown>, () => Promise<unknown>, { title: string; icon?: string }[], number, boolean]>([
+    ['a conversation: the chat opens at once', list(1), cut, [], 0, true],
+    ['none yet: the opener goes first', list(0), () => Promise.resolve({ code: 200, msg: '' }), [], 1, true],
+    ['the check cut off: said, no chat', cut, cut, [{ title: NO_REPLY, icon: 'none' }], 0, false],
+    ['the opener refused: "发送失败", no chat', list(0), () => Promise.resolve({ code: 400, msg: '对方拒收' }), [{ title: '发送失败', icon: 'error' }], 1, false],
+    ['the opener cut off: said, no chat', list(0), cut, [{ title: NO_REPLY, icon: 'none' }], 1, false],
+  ])('%s', async (_what, check, opener, toasts, openers, opened) => {
+    const sent: unknown[] = []
+    const api = {
+      tbmsginfomation: check,
+      SendMsgInfo: (body: unknown) => {
+        sent.push(body)
+        return opener()
+      },
+    } as unknown as FirstMessageApi
+    const open = vi.fn()
+    await openChatWithAuthor(api, 7, 9, 5, open)
+    expect(fake.toasts).toEqual(toasts)
+    expect(sent).toEqual(Array.from({ length: openers }, () => ({ userId: 7, receiveId: 9, contents: '5', type: '3' })))
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0)
   })
 })
 

@@ -8,7 +8,7 @@ import { listOf } from '@/utils/reply'
 
 export type FirstMessageApi = Pick<Req, 'tbmsginfomation' | 'SendMsgInfo'>
 
-export async function messageAuthor(api: FirstMessageApi, me: Id, author: Id, postId: Id, open: () => void): Promise<void> {
+export async function openChatWithAuthor(api: FirstMessageApi, me: Id, author: Id, postId: Id, open: () => void): Promise<void> {
   const found = await sendAction(() => api.tbmsginfomation({ userId: me, receiveId: author }))
   if (!found) return
   if ((listOf(found) ?? []).length > 0) {
