@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, fake, openPage, pageEvents, resetFake } from './support/fakePageHost'
+import { RequestFailure } from '@/api/request'
 
 vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
@@ -50,18 +51,24 @@ describe('the buyer\'s product orders', () => {
     expect(callsOf('tbproductorder').at(-1)).toEqual({ userId: 7, page: 1, limit: 10, status: '2', takeStatus: '5' })
   })
 
-  test('"立即支付" sends the order\'s id and buyer; success reloads the tab from page 1, a refusal shows its msg only', async () => {
+  test('"立即支付" sends the order\'s id and buyer; success reloads the tab from page 1, a refusal shows its msg only, no reply says so', async () => {
     fake.answers.tbproductorder = () => page([order(1, '1', '5')])
     fake.answers.PlanceProductOrder = () => ({ code: 500, msg: '余额不足' })
     const w = await openPage(OrderList, { swiperCurrentIndexId: '1' })
     await w.find('[data-test="pay"]').trigger('click')
     await flushPromises()
-    expect(fake.toasts).toEqual([{ title: '余额不足' }])
+    expect(fake.toasts).toEqual([{ title: '余额不足', icon: 'none' }])
+    expect(callsOf('tbproductorder')).toHaveLength(1)
+    fake.answers.PlanceProductOrder = () => Promise.reject(new RequestFailure('offline'))
+    await w.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)).toEqual({ title: '网络异常，请稍后重试', icon: 'none' })
     expect(callsOf('tbproductorder')).toHaveLength(1)
     fake.answers.PlanceProductOrder = () => ({ code: 200, msg: '' })
     await w.find('[data-test="pay"]').trigger('click')
     await flushPromises()
     expect(callsOf('PlanceProductOrder')).toEqual([
+      { method: '2', productOrderId: 1, memId: 7 },
       { method: '2', productOrderId: 1, memId: 7 },
       { method: '2', productOrderId: 1, memId: 7 },
     ])
@@ -100,7 +107,7 @@ describe('the buyer\'s product orders', () => {
 })
 
 describe('the buyer\'s order detail', () => {
-  test('reads the order on every show; the step, its note, the hint and the tracking line follow the order', async () => {
+  test('reads the order on every show; the step, its note, the hint and the tracking line follow the order; a failed read is told and keeps it', async () => {
     fake.answers.tbproductorderDetail = () => ({ code: 200, msg: '', data: order(5, '2', '6', { payType: '2', conveyNumber: '' }) })
     const w = await openPage(ShowOrder, { orderId: '5' })
     expect(callsOf('tbproductorderDetail')).toEqual(['5'])
@@ -114,7 +121,11 @@ describe('the buyer\'s order detail', () => {
     expect(w.find('[data-test="tracking"]').text()).toContain('物流单号：SF100')
     fake.answers.tbproductorderDetail = () => ({ code: 500, msg: '订单不存在' })
     await pageEvents.show()
-    expect(fake.toasts).toEqual([{ title: '订单不存在' }])
+    expect(fake.toasts).toEqual([{ title: '订单不存在', icon: 'none' }])
+    expect(w.find('[data-test="step-note"]').text()).toBe('已完成。')
+    fake.answers.tbproductorderDetail = () => Promise.reject(new RequestFailure('offline'))
+    await pageEvents.show()
+    expect(fake.toasts.at(-1)).toEqual({ title: '网络异常，请稍后重试', icon: 'none' })
     expect(w.find('[data-test="step-note"]').text()).toBe('已完成。')
   })
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callsOf, fake, openPage, resetFake } from './support/fakePageHost'
+import { RequestFailure } from '@/api/request'
 
 vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
@@ -70,7 +71,7 @@ describe("the cart's number box", () => {
   })
 
   test('a change that gets no reply says so and shows the stored quantity again', async () => {
-    fake.answers.ProductShopHandler = () => Promise.reject(new Error('offline'))
+    fake.answers.ProductShopHandler = () => Promise.reject(new RequestFailure('offline'))
     const w = await openPage(Cart)
     await w.find('.van-stepper__minus').trigger('click')
     await flushPromises()

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ref } from 'vue'
 import type { tbmsginfomation } from '@/api/types'
+import { RequestFailure } from '@/api/request'
 import type { AudioListeners, AudioPlayer } from '@/host'
 import type { ShownMessage } from '@/pages/Message/chatBatch'
 import { createChatSession, POLL_MS, type ChatApi } from '@/pages/Message/chatSession'
@@ -181,11 +182,16 @@ describe('loading and polling', () => {
 })
 
 describe('sending', () => {
+  const noReply = () => {
+    throw new RequestFailure('offline')
+  }
   test.each([
-    ['three spaces', '   ', 0, '不能发送空白消息'],
-    ['a failed send keeps the input', '你好', 1, '发送失败'],
-  ])('%s', async (_n, text, sends, toast) => {
+    ['three spaces', '   ', 0, '不能发送空白消息', undefined],
+    ['a refused send keeps the input', '你好', 1, '发送失败', undefined],
+    ['a send without a reply says so and keeps the input', '你好', 1, '网络异常，请稍后重试', noReply],
+  ])('%s', async (_n, text, sends, toast, reply) => {
     const { server, chat, ids } = open()
+    if (reply) server.onSend(reply)
     chat.input.value = text
     await chat.send()
     expect(server.sent).toHaveLength(sends)

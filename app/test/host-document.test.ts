@@ -4,7 +4,13 @@ import type { ReplyEnvelope } from '@/api/types'
 import { uploadInTurn } from '@/components/UploadGrid/pictureUpload'
 import { openServerDocument } from '@/host'
 
-afterEach(() => vi.restoreAllMocks())
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/host/toast', () => ({ showToast: ({ title }: { title: string }) => void toasts.push(title) }))
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  toasts.length = 0
+})
 
 test.each([
   [200, ['rz.docx']],
@@ -21,11 +27,12 @@ test.each([
   expect(seen).toEqual(opened)
 })
 
-test('a download without an answer opens nothing', async () => {
+test('a download without an answer opens nothing and says so', async () => {
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
   const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
   expect(await openServerDocument('/static/shrzxy.docx')).toBe(false)
   expect(click).not.toHaveBeenCalled()
+  expect(toasts).toEqual(['网络异常，请稍后重试'])
 })
 
 test('uploads go one after the other; a failed one ends the choice', async () => {

@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { UnknownPageError, holdBackButton, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startApp } from '@/host'
 import { settle } from './support/memoryHistory'
 import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/host/toast', async (original) => ({
+  ...(await original<typeof import('@/host/toast')>()),
+  showToast: ({ title }: { title: string }) => void toasts.push(title),
+}))
 
 let host: TestHost | undefined
 afterEach(() => {
   if (host) stopTestHost(host)
   host = undefined
+  toasts.length = 0
 })
 
 const routes = (t: TestHost) => t.nav.currentPages().map((p) => p.route)
@@ -94,21 +101,39 @@ describe('page stack', () => {
     await expect(go()).rejects.toBeInstanceOf(UnknownPageError)
     expect(routes(host)).toEqual(['pages/home/home', 'pages/bst/bst'])
     expect(host.log).toEqual([])
+    // A fault of the code, not of the network: nothing is said to the person.
+    expect(toasts).toEqual([])
     expect(host.history.url()).toBe('/pages/bst/bst')
     // The stack still works afterwards.
     await navigateBack()
     expect(routes(host)).toEqual(['pages/home/home'])
   })
 
-  test('a page whose file fails to load is refused and the page stays', async () => {
+  test('a page whose file fails to load is refused, the person is told, and the page stays', async () => {
     host = await startTestHost({
       loadPage: (route, fallback) =>
         route === 'pages/bst/bst' ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fallback()),
     })
     await expect(navigateTo('pages/bst/bst')).rejects.toThrow('chunk failed')
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
     expect(routes(host)).toEqual(['pages/home/home'])
     expect(host.history.url()).toBe('/pages/home/home')
     expect(host.log).toEqual(['pages/home/home:load', 'pages/home/home:show'])
+  })
+
+  test("the browser's forward to a page whose file no longer loads is told, and the entry page opens in its place", async () => {
+    let failing = false
+    host = await startTestHost({
+      loadPage: (route, fallback) => (failing && route === 'pages/bst/bst' ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fallback())),
+    })
+    await navigateTo('pages/bst/bst')
+    await navigateBack()
+    failing = true
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await host.history.press(1)
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(routes(host)).toEqual(['pages/home/home', 'pages/home/home'])
+    expect(host.history.url()).toBe('/pages/home/home')
   })
 
   test('a back action on the entry page leaves the app', async () => {

@@ -48,6 +48,15 @@ describe('manager gate', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  test('a check without a reply says the network failed, not that the user is no manager, and goes back', async () => {
+    const refused: string[] = []
+    const back = vi.fn()
+    await managerGate({ loadUser: () => Promise.reject(new Error('offline')), refuse: (t) => refused.push(t), back }).check()
+    expect(refused).toEqual(['网络异常，请稍后重试'])
+    vi.advanceTimersByTime(1500)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   test('hiding or leaving the page in the 1500 ms cancels the way back', async () => {
     const { g, back } = gate([reply({ id: 1, type: [] })])
     await g.check()

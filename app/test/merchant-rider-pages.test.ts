@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, fake, openPage, pageEvents, resetFake } from './support/fakePageHost'
+import { RequestFailure } from '@/api/request'
 
 vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
@@ -35,11 +36,13 @@ describe('the merchant\'s order detail', () => {
   })
 
   test.each([
-    ['a refusal', { code: 500 }, ['订单状态商家待接单', ['accept']], [{ title: '确认失败' }]],
+    ['a refusal', { code: 500 }, ['订单状态商家待接单', ['accept']], [{ title: '确认失败', icon: 'none' }]],
+    ['no reply', new RequestFailure('offline'), ['订单状态商家待接单', ['accept']], [{ title: '网络异常，请稍后重试', icon: 'none' }]],
+    ['an ended session', { code: 600, msg: '登录过期' }, ['订单状态商家待接单', ['accept']], []],
     ['success', { code: 200 }, ['订单状态商家已接单', []], [{ title: '确认成功', icon: 'success' }]],
   ])('"确认接单" on %s', async (_what, answer, [state, left], toasts) => {
     fake.answers.tbproductorderDetail = detail(order('2', '5'))
-    fake.answers.ConfirmMemTakeProduct = () => answer
+    fake.answers.ConfirmMemTakeProduct = () => (answer instanceof Error ? Promise.reject(answer) : answer)
     const w = await openPage(ShopDetail, { cent: JSON.stringify({ id: 11 }) })
     await w.find('[data-action="accept"]').trigger('click')
     await flushPromises()
@@ -119,7 +122,7 @@ describe('the rider\'s actions', () => {
     fake.answers.ConfirmTakeProductOrder = () => ({ code: 200 })
     await w.find('[data-test="take"]').trigger('click')
     await flushPromises()
-    expect(fake.toasts).toEqual([{ title: '抢单失败' }, { title: '抢单成功', icon: 'success' }])
+    expect(fake.toasts).toEqual([{ title: '抢单失败', icon: 'none' }, { title: '抢单成功', icon: 'success' }])
     expect(w.findAll('[data-test="hall-order"]')).toHaveLength(1)
   })
 

@@ -3,8 +3,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 import { buildLeave, emptyLeave, type CreateRecord } from '@/posts'
-import { NETWORK_FAILURE, createSubmission } from '@/pages/home/publish/submission'
+import { createSubmission } from '@/pages/home/publish/submission'
+import { NETWORK_FAILURE } from '@/utils/reply'
 import { BACK_DELAY_MS } from '@/utils/delayedBack'
+import { RequestFailure } from '@/api/request'
 
 const record: CreateRecord = {
   kind: 4,
@@ -47,7 +49,7 @@ test('taps while the request runs and during the wait before going back send not
 test.each([
   ['a refusal shows its msg', { code: 400, msg: '请填写标题', data: null }, ['send', 'none:请填写标题']],
   ['an ended session leaves the toast to the session hook', { code: 600, msg: '登录过期', data: null }, ['send']],
-  ['no reply says so', new Error('offline'), ['send', `none:${NETWORK_FAILURE}`]],
+  ['no reply says so', new RequestFailure('offline'), ['send', `none:${NETWORK_FAILURE}`]],
 ])('%s, and the button is free again', async (_what, reply, expected) => {
   const { submission, log, answer } = harness([reply as ReplyEnvelope | Error])
   void submission.submit(record)

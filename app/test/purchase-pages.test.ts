@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, fake, openPage, resetFake } from './support/fakePageHost'
+import { RequestFailure } from '@/api/request'
 
 vi.mock('@/host', async () => (await import('./support/fakePageHost')).hostModule)
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
@@ -54,6 +55,18 @@ describe('the purchase pages send the amount they show', () => {
     expect(fake.toasts).toEqual([{ title: '商品「麻婆豆腐」已售罄', icon: 'none' }])
     vi.advanceTimersByTime(1500)
     expect(fake.backs).toBe(1)
+  })
+
+  test('an order that gets no reply says so; the page stays and a second tap sends it again', async () => {
+    const w = await openPage(BuyNow, { id: JSON.stringify({ id: 12, userId: 3, moneys: 10, expressType: '外卖' }) })
+    fake.answers.PlanceProductOrder = () => Promise.reject(new RequestFailure('offline'))
+    await submit(w)
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    vi.advanceTimersByTime(3000)
+    expect(fake.backs).toBe(0)
+    fake.answers.PlanceProductOrder = () => ({ code: 200, msg: '', data: { id: 1 } })
+    await submit(w)
+    expect(callsOf('PlanceProductOrder')).toHaveLength(2)
   })
 
   test("the idle item's page sends its price and shows the price of now", async () => {

@@ -59,7 +59,7 @@ describe('the own shop centre', () => {
     await w.find('.own__controls [role="button"]:last-child').trigger('click')
     await flushPromises()
     expect(w.find('.own__controls').text()).toBe('置顶上架')
-    expect(fake.toasts.at(-1)).toEqual({ title: '无权操作其他商家的产品' })
+    expect(fake.toasts.at(-1)).toEqual({ title: '无权操作其他商家的产品', icon: 'none' })
   })
 
   test("a product's picture opens its edit page", async () => {

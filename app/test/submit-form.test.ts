@@ -7,6 +7,7 @@ import { navigateBack, navigateTo } from '@/host'
 import { BACK_DELAY_MS, createDelayedBack, pageDelayedBack } from '@/utils/delayedBack'
 import { createSubmitForm, useSubmitForm, type SubmitForm } from '@/utils/submitForm'
 import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
+import { RequestFailure } from '@/api/request'
 
 function fakeForm() {
   const log: string[] = []
@@ -23,7 +24,7 @@ describe('with a fake host', () => {
     ['refusal with its msg', { code: 400, msg: '标题不能为空', data: null }, false, ['none:标题不能为空']],
     ['refusal without msg', { code: 500, msg: '', data: null }, false, ['none:修改失败']],
     ['ended session', { code: 600, msg: '登录过期', data: null }, false, []],
-    ['no reply', new Error('offline'), false, ['none:网络异常，请稍后再试']],
+    ['no reply', new RequestFailure('offline'), false, ['none:网络异常，请稍后重试']],
   ])('%s', async (_what, reply, accepted, expected) => {
     vi.useFakeTimers()
     const { log, submit } = fakeForm()

@@ -37,7 +37,7 @@ test('the shop top sends the own id as productId and the typed days; the dialog 
   fake.answers.PlanceTopOrder = () => ({ code: 400, msg: '余额不足' })
   await confirm(shop)
   expect(callsOf('PlanceTopOrder')).toEqual([{ type: '1', productId: 7, payType: '支付宝', days: '3' }])
-  expect(fake.toasts).toEqual([{ title: '置顶失败' }])
+  expect(fake.toasts).toEqual([{ title: '置顶失败', icon: 'none' }])
   vm.openShop()
   await nextTick()
   const [again] = shown()

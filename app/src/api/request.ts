@@ -83,6 +83,7 @@ async function send(method: string, path: string, headers: Record<string, string
   try {
     if (!options?.visitor || token !== '') sessionHook(parsed, token)
   } catch (err) {
+    // A fault of the hook's code: the reply still reaches its caller, which tells the person what it says.
     console.error('session hook failed', err)
   }
   return parsed

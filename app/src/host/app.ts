@@ -32,6 +32,7 @@ type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener'>
 /** Runs launch and show, opens the page of the address, and follows the browser tab's visibility. */
 export function startApp(navigator: Navigator, hooks: AppHooks, doc: VisibilitySource = document): Promise<void> {
   installNavigator(navigator)
+  // A hook that throws is a fault of the code, not of the network: logged, and the app goes on.
   const call = (hook: (() => void) | undefined): void => {
     try {
       hook?.()

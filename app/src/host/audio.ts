@@ -25,6 +25,7 @@ export function playSound(url: string): void {
   try {
     // Older browsers start playing without a promise to wait on.
     const started = player.play() as Promise<void> | undefined
+    // A sound that the browser refuses to start (no gesture yet) is only a sound: nothing to tell.
     if (started && typeof started.catch === 'function') started.catch(release)
   } catch {
     release()

@@ -1,7 +1,9 @@
 // Documents that live on the server: downloaded whole, then handed to the browser, which opens or saves them as
 // the phone's document viewer would.
 import { baseUrl } from '@/config'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import { followLink } from './link'
+import { showToast } from './toast'
 
 export interface DownloadResult {
   statusCode: number
@@ -23,10 +25,19 @@ export function openDocument({ filePath, fileName }: { filePath: string; fileNam
   return Promise.resolve()
 }
 
-/** Downloads a document and opens it when the download answers 200; anything else shows nothing. */
+/**
+ * Downloads a document and opens it when the download answers 200; a download without an answer is told, any
+ * other answer shows nothing.
+ */
 export async function openServerDocument(path: string): Promise<boolean> {
-  const done = await downloadFile({ url: path }).catch(() => null)
-  if (!done || done.statusCode !== 200) return false
+  let done: DownloadResult
+  try {
+    done = await downloadFile({ url: path })
+  } catch {
+    showToast({ title: NETWORK_FAILURE, icon: 'none' })
+    return false
+  }
+  if (done.statusCode !== 200) return false
   await openDocument({ filePath: done.tempFilePath, fileName: path.split('/').pop() ?? 'document' })
   return true
 }

@@ -1,7 +1,9 @@
 // Navigation as pages call it, on the app's navigator.
 import { currentNavigator } from './app'
-import type { PageInfo } from './navigator'
+import { UnknownPageError, type PageInfo } from './navigator'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import type { QueryInput } from './query'
+import { showToast } from './toast'
 
 function withNavigator<T>(use: (nav: ReturnType<typeof currentNavigator>) => Promise<T>): Promise<T> {
   try {
@@ -11,9 +13,22 @@ function withNavigator<T>(use: (nav: ReturnType<typeof currentNavigator>) => Pro
   }
 }
 
+/**
+ * A move of the navigator that fails other than by an unregistered route (a fault of the code) failed to fetch
+ * a page's code: the person is told, and the current page stays.
+ */
+function move(go: (nav: ReturnType<typeof currentNavigator>) => Promise<void>): Promise<void> {
+  return withNavigator((nav) =>
+    go(nav).catch((err: unknown) => {
+      if (!(err instanceof UnknownPageError)) showToast({ title: NETWORK_FAILURE, icon: 'none' })
+      throw err
+    }),
+  )
+}
+
 /** Opens a registered route on top of the stack; rejects for an unregistered route (the page stays). */
 export function navigateTo(route: string, query?: QueryInput): Promise<void> {
-  return withNavigator((nav) => nav.navigateTo(route, query))
+  return move((nav) => nav.navigateTo(route, query))
 }
 
 /**
@@ -21,12 +36,12 @@ export function navigateTo(route: string, query?: QueryInput): Promise<void> {
  * back to the page of the history entry below, or to the entry page where there is none.
  */
 export function navigateBack(delta = 1): Promise<void> {
-  return withNavigator((nav) => nav.navigateBack(delta))
+  return move((nav) => nav.navigateBack(delta))
 }
 
 /** Closes every page and opens the route alone. */
 export function reLaunch(route: string, query?: QueryInput): Promise<void> {
-  return withNavigator((nav) => nav.reLaunch(route, query))
+  return move((nav) => nav.reLaunch(route, query))
 }
 
 /** Sets the title of the page on top. */

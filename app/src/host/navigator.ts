@@ -1,9 +1,11 @@
 // The page stack: opening, going back, restarting, and keeping the browser address and history in step.
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import type { PageRow } from '@/pages'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import type { HistoryPort, HistoryState } from './history'
 import { emptyHooks, runHooks, type PageEntry } from './page'
 import { pageAddress, parseAddress, toPageQuery, type PageQuery, type QueryInput } from './query'
+import { showToast } from './toast'
 
 export interface NavigatorOptions {
   findPage(route: string): PageRow | undefined
@@ -54,6 +56,7 @@ export function createNavigator(opts: NavigatorOptions) {
   /** Navigation requests run one after another, in the order they were made. */
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op)
+    // The queue goes on after a failed move; the move's own caller hears of the failure.
     queue = run.catch(() => undefined)
     return run
   }
@@ -101,7 +104,9 @@ export function createNavigator(opts: NavigatorOptions) {
       try {
         return await makeEntry(route, query, pos)
       } catch (err) {
+        // The page's code did not arrive: told, and the entry page opens in its place.
         console.error('page failed to load', err)
+        showToast({ title: NETWORK_FAILURE, icon: 'none' })
       }
     }
     const entry = await makeEntry(opts.entryPage, {}, pos)
@@ -190,7 +195,13 @@ export function createNavigator(opts: NavigatorOptions) {
       stopListening?.()
       stopListening = history.onPop((state) => {
         if (settle) return settle()
-        if (state) void serial(() => userMoved(state)).catch((err: unknown) => console.error('navigation failed', err))
+        // A move of the browser's own buttons whose page's code did not arrive: told, and the page shown stays.
+        if (state) {
+          void serial(() => userMoved(state)).catch((err: unknown) => {
+            console.error('navigation failed', err)
+            showToast({ title: NETWORK_FAILURE, icon: 'none' })
+          })
+        }
       })
       const pos = history.state()?.pos ?? 0
       // A reload goes on with the run of its entry, so that forward still opens the pages of that run.

@@ -12,6 +12,7 @@
 // sign-in page once: a later signal while that trip is on its way, or while the sign-in page is on top, does
 // nothing, so what the person has typed there stays (see `signInTrip`).
 import type { userInfo } from '@/api/types'
+import { notOpened } from './notOpened'
 import { getCurrentPages, reLaunch } from './navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 import { showToast } from './toast'
@@ -107,6 +108,8 @@ async function start(signIn: SignIn): Promise<void> {
   // The token goes after the user, before the requests of the steps after the sign-in, which carry it.
   setStorageSync(sessionKeys.token, signIn.token)
   p.openSocket()
+  // The steps tell or drop their own request failures (a badge count, the user record loaded again); what
+  // reaches this catch is a fault of their code, and the sign-in stands.
   const steps = p.afterSignIn().catch((err: unknown) => console.error('the steps after the sign-in failed', err))
   if (!signIn.user) await steps
 }
@@ -141,7 +144,8 @@ export function signInTrip(host: TripHost): (message: string, delayMs: number) =
         pending = false
       }
       if (signInOnTop()) return done()
-      host.reLaunch(SIGN_IN_ROUTE).catch((err: unknown) => console.error('reLaunch failed', err)).finally(done)
+      // The host's restart tells the person where the sign-in page's code did not arrive.
+      host.reLaunch(SIGN_IN_ROUTE).catch(notOpened).finally(done)
     }, delayMs)
   }
 }

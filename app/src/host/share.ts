@@ -1,5 +1,6 @@
 // Sharing a web page: the system share sheet where the browser has one, otherwise the link copied to the
 // clipboard with a toast. Also image preview.
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import { copyText } from './clipboard'
 import { showToast } from './toast'
 
@@ -42,6 +43,10 @@ export function previewImage(urls: string[], current = 0): void {
   const startPosition = Math.max(0, Math.min(current, urls.length - 1))
   kitImagePreview().then(
     ({ showImagePreview }) => showImagePreview({ images: urls, startPosition }),
-    (err: unknown) => console.error('the image preview failed to load', err),
+    (err: unknown) => {
+      // The preview's code did not arrive: told, and the page stays.
+      console.error('the image preview failed to load', err)
+      showToast({ title: NETWORK_FAILURE, icon: 'none' })
+    },
   )
 }

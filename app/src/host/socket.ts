@@ -37,6 +37,7 @@ function run<A extends unknown[]>(list: ((...args: A) => void)[], ...args: A): v
     try {
       handler(...args)
     } catch (err) {
+      // A handler that throws is a fault of the code; the other handlers still hear the event.
       console.error('socket handler failed', err)
     }
   }

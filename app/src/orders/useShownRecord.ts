@@ -1,9 +1,10 @@
 // A record that a detail page reads from the server each time it is shown: the latest reply counts, a
-// refused one shows its `msg` and keeps what was shown.
+// failed one is told (a refusal its `msg`) and keeps what was shown.
 import { ref, type Ref } from 'vue'
 import type { Id, ReplyEnvelope } from '@/api/types'
 import { onShow, showToast } from '@/host'
 import { latestGuard } from '@/utils/latest'
+import { NETWORK_FAILURE, showRefusal } from '@/utils/reply'
 
 export function useShownRecord<T>(fetch: (id: Id) => Promise<ReplyEnvelope<T>>, loaded: (record: T) => void = () => undefined) {
   const id = ref<Id | null>(null)
@@ -13,10 +14,17 @@ export function useShownRecord<T>(fetch: (id: Id) => Promise<ReplyEnvelope<T>>, 
   async function load(): Promise<void> {
     if (id.value === null || id.value === '') return
     const ticket = latest.begin()
-    const reply = await fetch(id.value).catch(() => null)
-    if (!reply || !latest.isLatest(ticket)) return
+    let reply: ReplyEnvelope<T>
+    try {
+      reply = await fetch(id.value)
+    } catch {
+      if (latest.isLatest(ticket)) showToast({ title: NETWORK_FAILURE, icon: 'none' })
+      return
+    }
+    // A reply that a later load has overtaken is dropped without a word: the later one tells its own outcome.
+    if (!latest.isLatest(ticket)) return
     if (reply.code !== 200 || !reply.data) {
-      showToast({ title: reply.msg || '加载失败' })
+      showRefusal(reply, '加载失败')
       return
     }
     record.value = reply.data

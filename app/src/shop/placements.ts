@@ -3,6 +3,7 @@
 import { req } from '@/api'
 import type { Id, TopOrder } from '@/api/types'
 import { showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 
 export const PAY_WORDS = ['微信', '支付宝'] as const
 export type PayWord = (typeof PAY_WORDS)[number]
@@ -17,16 +18,7 @@ export const PICK_TEXTS = { ok: '推荐成功', fail: '推荐失败' }
 
 /** Sends the order and tells its outcome; true once the placement is in force. */
 export async function placeOrder(body: TopOrder, texts: { ok: string; fail: string }): Promise<boolean> {
-  try {
-    const reply = await req.PlanceTopOrder(body)
-    if (reply.code === 200) {
-      showToast({ title: texts.ok, icon: 'success' })
-      return true
-    }
-    if (reply.code !== 600) showToast({ title: texts.fail })
-  } catch (err) {
-    console.error('placement not ordered', err)
-    showToast({ title: texts.fail })
-  }
-  return false
+  if (!(await sendAction(() => req.PlanceTopOrder(body), { refusal: texts.fail }))) return false
+  showToast({ title: texts.ok, icon: 'success' })
+  return true
 }

@@ -1,17 +1,12 @@
 // The signed-in user's balance as the server holds it now, read afresh by the wallet pages on every show.
 import { req } from '@/api'
+import { sendAction } from './action'
 import { getUser } from './storage'
 
-/** The balance in yuan, or null when it cannot be read. */
+/** The balance in yuan, or null when it cannot be read (a failed request is told). */
 export async function loadBalance(): Promise<number | null> {
   const userId = getUser().userId
   if (userId === undefined || userId === '') return null
-  try {
-    const reply = await req.getusersDetail(userId)
-    const balance = reply.code === 200 ? reply.data?.balance : undefined
-    return typeof balance === 'number' ? balance : null
-  } catch (err) {
-    console.error('balance not loaded', err)
-    return null
-  }
+  const balance = (await sendAction(() => req.getusersDetail(userId), { fallback: '加载失败' }))?.data?.balance
+  return typeof balance === 'number' ? balance : null
 }

@@ -3,6 +3,7 @@
 // where they are.
 import { getCurrentInstance } from 'vue'
 import { navigateBack, onHide, onShow, onUnload } from '@/host'
+import { notOpened } from '@/host/notOpened'
 
 /** How long the success toast stays before the form goes back. */
 export const BACK_DELAY_MS = 1500
@@ -57,7 +58,7 @@ export function createDelayedBack(back: () => void, delayMs = BACK_DELAY_MS): De
  * outside a page's setup (a test of a form's logic) it goes back on the timer alone.
  */
 export function pageDelayedBack(delayMs = BACK_DELAY_MS): DelayedBack {
-  const later = createDelayedBack(() => void navigateBack().catch(() => undefined), delayMs)
+  const later = createDelayedBack(() => void navigateBack().catch(notOpened), delayMs)
   if (getCurrentInstance()) {
     onShow(() => later.setOnTop(true))
     onHide(() => later.setOnTop(false))

@@ -9,7 +9,10 @@ export interface MapPlace {
 
 export type ChoosePlace = () => Promise<MapPlace>
 
-/** The picked place, or null when the picker was cancelled or failed. */
+/**
+ * The picked place, or null when the picker was cancelled or failed: the picker says its own search failures on
+ * its screen, and a cancel is the person's, so nothing more is told.
+ */
 export function pickedPlace(choose: ChoosePlace): Promise<MapPlace | null> {
   return choose().catch(() => null)
 }

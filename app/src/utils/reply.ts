@@ -5,8 +5,7 @@ import { showToast } from '@/host'
 import { isRecord } from './isRecord'
 import type { ListLoader } from './listStatus'
 
-/** The toast of a sign-in request that got no reply at all. */
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
+export { NETWORK_FAILURE } from './networkFailure'
 
 /** Success is code 200, as a number or as text. */
 export function isSuccess(reply: unknown): boolean {
@@ -49,11 +48,17 @@ export function withListRows<T>(request: Promise<unknown>, apply: (rows: T[]) =>
 export const NOT_FOUND = 404
 
 /**
- * Shows the server's message of a refused action (`fallback` where it gives none). A session that has ended
- * is left to the session hook's own toast.
+ * What a refused reply tells the person: its `msg`, or `fallback` where it gives none; null for success and for
+ * a session that has ended, which the session hook's own toast tells.
  */
-export function showRefusal(reply: unknown, fallback = '操作失败'): void {
+export function refusalText(reply: unknown, fallback = '操作失败'): string | null {
   const body = isRecord(reply) ? reply : {}
-  if (body.code === SESSION_ENDED) return
-  showToast({ title: typeof body.msg === 'string' && body.msg !== '' ? body.msg : fallback, icon: 'none' })
+  if (body.code === 200 || body.code === SESSION_ENDED) return null
+  return typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : fallback
+}
+
+/** Shows the toast of a refused reply that a page reads itself (none for success and for 600). */
+export function showRefusal(reply: unknown, fallback?: string): void {
+  const text = refusalText(reply, fallback)
+  if (text !== null) showToast({ title: text, icon: 'none' })
 }

@@ -1,8 +1,9 @@
 // Sending a form: on success a toast and, 1500 ms later, back one page (while the form is on top, otherwise
-// when it is next shown; never once it has left the stack); on failure the server's message and the form stays.
-// A session that has ended is left to the session hook's own toast.
+// when it is next shown; never once it has left the stack); on failure what `sendAction` says, and the form
+// stays with everything typed.
 import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/host'
+import { actionSender } from './action'
 import { pageDelayedBack, type DelayedBack } from './delayedBack'
 
 export interface FormHost {
@@ -15,21 +16,12 @@ export interface FormHost {
 export type SubmitForm = (send: () => Promise<ReplyEnvelope>, successText: string, failureText?: string) => Promise<boolean>
 
 export function createSubmitForm(host: FormHost): SubmitForm {
+  const sendAction = actionSender((title) => host.toast(title, 'none'))
   return async (send, successText, failureText = '提交失败') => {
-    let reply: ReplyEnvelope | undefined
-    try {
-      reply = await send()
-    } catch {
-      host.toast('网络异常，请稍后再试', 'none')
-      return false
-    }
-    if (reply?.code === 200) {
-      host.toast(successText, 'success')
-      host.later.schedule()
-      return true
-    }
-    if (reply?.code !== 600) host.toast(reply?.msg || failureText, 'none')
-    return false
+    if (!(await sendAction(send, { fallback: failureText }))) return false
+    host.toast(successText, 'success')
+    host.later.schedule()
+    return true
   }
 }
 

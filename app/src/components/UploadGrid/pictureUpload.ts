@@ -17,6 +17,7 @@ export async function uploadInTurn<F>(
   failed: (message: string) => void = () => undefined,
 ): Promise<void> {
   for (const file of files) {
+    // An upload without a reply is a failed one like a refused one: told below as "上传失败".
     const reply = await upload(file).catch(() => null)
     const path = uploadedPath(reply)
     if (path === null) {

@@ -1,8 +1,10 @@
 // The regional manager home's check on every show: the own record is loaded again, and a user without the
-// manager role is told so and sent back one page 1500 ms later. The way back is cancelled when the page is
-// hidden or left in the meantime, so it never takes back a page that has come on top.
+// manager role is told so and sent back one page 1500 ms later; so is one whose check got no reply, told that
+// the network failed. The way back is cancelled when the page is hidden or left in the meantime, so it never
+// takes back a page that has come on top.
 import { ref, type Ref } from 'vue'
 import type { ReplyEnvelope, users } from '@/api/types'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import { hasRole } from '@/utils/user'
 
 export const NOT_A_MANAGER = '您暂时不是区域经理'
@@ -46,13 +48,18 @@ export function managerGate(deps: ManagerGateDeps): ManagerGate {
   async function check(): Promise<void> {
     cancel()
     const mine = round
-    const reply = await deps.loadUser().catch(() => null)
+    let reply: ReplyEnvelope<users> | null
+    try {
+      reply = await deps.loadUser()
+    } catch {
+      reply = null
+    }
     if (mine !== round) return
     // A reply without a record keeps the record shown and counts as no manager.
     const record = recordOf(reply)
     if (record) user.value = record
     if (record && hasRole(record, '4')) return
-    deps.refuse(NOT_A_MANAGER)
+    deps.refuse(reply === null ? NETWORK_FAILURE : NOT_A_MANAGER)
     timer = setTimeout(() => {
       timer = undefined
       if (mine === round) deps.back()

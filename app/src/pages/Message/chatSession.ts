@@ -8,6 +8,7 @@ import { ref } from 'vue'
 import type { Req } from '@/api'
 import type { Id, tbmsginfomation } from '@/api/types'
 import { showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { listOf } from '@/utils/reply'
 import { holdsUnread, newestId, prepareBatch, sentMessage, unseen, type ShownMessage } from './chatBatch'
@@ -47,7 +48,11 @@ export function createChatSession({ api, me, partner, onConfirmed }: ChatSession
     ...(afterId === null ? {} : { afterId }),
   })
 
-  /** Confirms the partner's messages as far as the chat has shown them; with nothing loaded, nothing. */
+  /**
+   * Confirms the partner's messages as far as the chat has shown them; with nothing loaded, nothing. A failed
+   * confirmation changes nothing on screen (the messages stay unread on the server, and the next poll, show or
+   * leave confirms again), so the person is not told.
+   */
   function confirm(): void {
     if (shownUpTo === null) return
     api
@@ -87,6 +92,7 @@ export function createChatSession({ api, me, partner, onConfirmed }: ChatSession
       messages.value = [...messages.value, ...fresh]
       confirm()
     } catch (err) {
+      // A poll without a reply changes nothing on screen, and the next one 2000 ms later asks again: not told.
       console.error('conversation poll failed', err)
     } finally {
       polling = false
@@ -118,20 +124,17 @@ export function createChatSession({ api, me, partner, onConfirmed }: ChatSession
       showToast({ title: '不能发送空白消息', icon: 'none' })
       return
     }
+    // A failed send is told (no reply: the network text) and the input keeps the text.
     await sending.run('send', async () => {
-      try {
-        const reply = await api.SendMsgInfo({ userId: me, receiveId: partner(), contents, type: '1' })
-        if (reply.code !== 200 || !reply.data) {
-          showToast({ title: '发送失败', icon: 'error' })
-          return
-        }
-        const fresh = unseen(messages.value, [reply.data])
-        if (fresh.length > 0) messages.value = [...messages.value, sentMessage(fresh[0])]
-        if (input.value === contents) input.value = ''
-      } catch (err) {
-        console.error('message not sent', err)
+      const reply = await sendAction(() => api.SendMsgInfo({ userId: me, receiveId: partner(), contents, type: '1' }), { refusal: '发送失败', icon: 'error' })
+      if (!reply) return
+      if (!reply.data) {
         showToast({ title: '发送失败', icon: 'error' })
+        return
       }
+      const fresh = unseen(messages.value, [reply.data])
+      if (fresh.length > 0) messages.value = [...messages.value, sentMessage(fresh[0])]
+      if (input.value === contents) input.value = ''
     })
   }
 

@@ -1,12 +1,12 @@
 // The merchant's product categories: listed, added from a dialog that stays open for the next name, and
-// deleted at once. A refused request shows the server's message.
+// deleted at once. A failed change is told, and the typed name stays.
 import { ref } from 'vue'
 import { req } from '@/api'
 import type { tbproductcategory } from '@/api/types'
 import { showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { listLoader } from '@/utils/listStatus'
-import { showRefusal } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 
 export function useCategories() {
@@ -23,28 +23,18 @@ export function useCategories() {
   async function add(): Promise<void> {
     await busy.run('add', async () => {
       const userId = getUser().userId ?? ''
-      try {
-        const reply = await req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })
-        if (reply.code !== 200) return showRefusal(reply)
-        await load()
-        title.value = ''
-        showToast({ title: '添加成功', icon: 'success' })
-      } catch (err) {
-        console.error('category not added', err)
-      }
+      if (!(await sendAction(() => req.tbproductcategory({ userId, title: title.value, creatorUserId: userId })))) return
+      await load()
+      title.value = ''
+      showToast({ title: '添加成功', icon: 'success' })
     })
   }
 
   async function remove(row: tbproductcategory): Promise<void> {
     await busy.run(`del-${row.id}`, async () => {
-      try {
-        const reply = await req.deltbproductcategory({ id: row.id })
-        if (reply.code !== 200) return showRefusal(reply)
-        await load()
-        showToast({ title: '删除成功', icon: 'success' })
-      } catch (err) {
-        console.error('category not deleted', err)
-      }
+      if (!(await sendAction(() => req.deltbproductcategory({ id: row.id })))) return
+      await load()
+      showToast({ title: '删除成功', icon: 'success' })
     })
   }
 

@@ -9,6 +9,7 @@ import { globalData } from '@/appData'
 import { chooseImage, ChooseCancelled, showToast, uploadFile, uploadPaths, type ChosenFile } from '@/host'
 import type { GridTile } from '@/components/PictureGrid/PictureGrid.vue'
 import { uploadInTurn } from '@/components/UploadGrid/pictureUpload'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { pageDelayedBack } from '@/utils/delayedBack'
 import { fullUrl } from '@/utils/media'
@@ -92,27 +93,20 @@ export function useProductForm(mode: 'add' | 'edit') {
     ...(pending.value ? [{ url: pending.value, status: 'uploading' as const, message: '上传中' }] : []),
   ])
 
+  /** The merchant's categories as chips; a failed load is told (the form cannot be saved without one). */
   async function loadCategories(chosenTitle = ''): Promise<void> {
-    try {
-      const rows = listOf<tbproductcategory>(await req.gettbproductcategory({ userId: getUser().userId ?? '' }))
-      if (rows) chips.value = categoryChips(rows, chosenTitle)
-    } catch (err) {
-      console.error('categories not loaded', err)
-    }
+    const rows = listOf<tbproductcategory>(await sendAction(() => req.gettbproductcategory({ userId: getUser().userId ?? '' }), { fallback: '加载失败' }))
+    if (rows) chips.value = categoryChips(rows, chosenTitle)
   }
 
-  /** The edit page: the product first, then the categories with its own chosen. */
+  /** The edit page: the product first, then the categories with its own chosen; a failed load is told. */
   async function loadProduct(id: Id): Promise<void> {
-    try {
-      const reply = await req.gettbproductone({ id })
-      if (reply.code !== 200 || !reply.data) return
-      const product: tbproduct = reply.data
-      form.value = { ...emptyProductForm(), ...(product as unknown as Partial<ProductForm>) }
-      paths.value = picturePaths(product.banner)
-      await loadCategories(product.category ?? '')
-    } catch (err) {
-      console.error('product not loaded', err)
-    }
+    const reply = await sendAction(() => req.gettbproductone({ id }), { fallback: '加载失败' })
+    if (!reply?.data) return
+    const product: tbproduct = reply.data
+    form.value = { ...emptyProductForm(), ...(product as unknown as Partial<ProductForm>) }
+    paths.value = picturePaths(product.banner)
+    await loadCategories(product.category ?? '')
   }
 
   /** Uploads the picked pictures one after another; a failed one says "上传失败" and stops the rest. */
@@ -126,6 +120,7 @@ export function useProductForm(mode: 'add' | 'edit') {
     try {
       files = await chooseImage({ count: room })
     } catch (err) {
+      // The chooser fails only by the person's cancel; anything else is a fault of the code.
       if (!(err instanceof ChooseCancelled)) console.error('pictures not chosen', err)
       return
     }
@@ -135,10 +130,7 @@ export function useProductForm(mode: 'add' | 'edit') {
         files,
         (file) => {
           pending.value = file.path
-          return uploadFile({ url: uploadPaths.picture, file }).catch((err: unknown) => {
-            console.error('upload failed', err)
-            throw err
-          })
+          return uploadFile({ url: uploadPaths.picture, file })
         },
         (path) => paths.value.push(path),
         () => showToast({ title: '上传失败' }),
@@ -164,11 +156,7 @@ export function useProductForm(mode: 'add' | 'edit') {
     await busy.run(kind, async () => {
       state[kind] = true
       try {
-        const reply = await task()
-        if (reply.code === 200) succeed(success)
-        else if (reply.code !== 600) showToast({ title: reply.msg || '操作失败' })
-      } catch (err) {
-        console.error('product request failed', err)
+        if (await sendAction(task)) succeed(success)
       } finally {
         state[kind] = false
       }

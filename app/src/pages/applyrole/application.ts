@@ -2,6 +2,7 @@
 // that "提交审核" sends. Two forms share it: the live one and its older twin (`pages/my/setme`).
 import { reactive } from 'vue'
 import type { Id, ListPage, OptionRecord, PictureEntry, ReplyEnvelope, tbcounty } from '@/api/types'
+import { sendAction } from '@/utils/action'
 import { countiesOf, countyLoader } from '@/utils/countyList'
 import { latestGuard } from '@/utils/latest'
 import { listOf } from '@/utils/reply'
@@ -155,20 +156,19 @@ export function applicationState(deps: ApplicationDeps) {
     form.category = category
     form.items = []
     const ticket = latest.begin()
-    pending = deps.merito(itemsType).then(
-      (reply) => {
-        if (!latest.isLatest(ticket)) return
-        form.items = (listOf<OptionRecord>(reply) ?? []).map((r) => ({ title: r.title, ticked: false }))
-      },
-      () => undefined,
-    )
+    // A failed load is told and leaves the category without items.
+    pending = sendAction(() => deps.merito(itemsType)).then((reply) => {
+      if (!latest.isLatest(ticket)) return
+      form.items = (listOf<OptionRecord>(reply) ?? []).map((r) => ({ title: r.title, ticked: false }))
+    })
     return pending
   }
 
-  /** The live form's categories: the server's list reversed, its first row chosen. */
+  /** The live form's categories: the server's list reversed, its first row chosen; a failed load is told. */
   async function loadCategories(): Promise<void> {
-    if (!deps.categories) return
-    const rows = listOf<OptionRecord>(await deps.categories().catch(() => null))
+    const categories = deps.categories
+    if (!categories) return
+    const rows = listOf<OptionRecord>(await sendAction(() => categories()))
     if (!rows) return
     state.categories = [...rows].reverse()
     const first = state.categories[0]

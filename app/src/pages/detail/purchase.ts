@@ -6,6 +6,7 @@ import { req } from '@/api'
 import type { Id, PriceChange, ReplyEnvelope, tbmyaddress, users } from '@/api/types'
 import { globalData } from '@/appData'
 import { onShow, showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { pageDelayedBack } from '@/utils/delayedBack'
 import { isRecord } from '@/utils/isRecord'
@@ -14,7 +15,6 @@ import { pickedAddress } from '@/utils/storedAddress'
 import { userAvatar } from '@/utils/user'
 
 export const LEAVE_AFTER_MS = 1500
-const SESSION_ENDED = 600
 
 /** The seller line: the record's name and avatar, or the seller's id and the default avatar without one. */
 export function sellerOf(user: Partial<users> | null | undefined, sellerId: Id | undefined): { name: string; avatar: string } {
@@ -56,12 +56,9 @@ export function usePurchase() {
       address.value = picked
       return
     }
-    try {
-      const reply = await req.tbmyaddressList({ isDefault: 1, userId: getUser().userId ?? '' })
-      address.value = reply.code === 200 ? (reply.data?.list?.[0] ?? null) : null
-    } catch (err) {
-      console.error('default address not loaded', err)
-    }
+    // A failed load is told and the address shown stays; a refusal leaves none shown.
+    const reply = await sendAction(() => req.tbmyaddressList({ isDefault: 1, userId: getUser().userId ?? '' }), { refused: () => (address.value = null) })
+    if (reply) address.value = reply.data?.list?.[0] ?? null
   }
   onShow(() => void findAddress())
 
@@ -70,27 +67,23 @@ export function usePurchase() {
 
   /**
    * Sends the order once: a second tap while it runs, or after its reply until the page has left, sends nothing.
-   * A request without a reply leaves the page open and free to try again; so does a refusal because the price
-   * has changed, after `repriced` has shown the prices of now.
+   * A request without a reply (told) leaves the page open and free to try again; so does a refusal because the
+   * price has changed, after `repriced` has shown the prices of now. Any other refusal shows its message.
    */
   async function submit(send: () => Promise<ReplyEnvelope>, placed?: () => void, repriced?: (prices: PriceChange) => void): Promise<void> {
     if (submitting.value) return
     await busy.run('submit', async () => {
       submitting.value = true
-      let reply: ReplyEnvelope
-      try {
-        reply = await send()
-      } catch (err) {
-        console.error('order not sent', err)
-        submitting.value = false
-        return
-      }
-      if (reply.code === 200) {
+      let refusal: ReplyEnvelope | undefined
+      const reply = await sendAction(send, { refused: (r) => (refusal = r) })
+      if (reply) {
         showToast({ title: '下单成功', icon: 'success' })
         placed?.()
-      } else if (reply.code !== SESSION_ENDED) {
-        showToast({ title: reply.msg, icon: 'none' })
-        const prices = priceChangeOf(reply)
+      } else if (!refusal) {
+        submitting.value = false
+        return
+      } else {
+        const prices = priceChangeOf(refusal)
         if (prices && repriced) {
           repriced(prices)
           submitting.value = false

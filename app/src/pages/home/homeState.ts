@@ -24,6 +24,7 @@ import { homeClient, type Req } from '@/api'
 import type { Id, OptionRecord, tbgroupattention, tbtown } from '@/api/types'
 import { globalData, locationFailed, type RegionRecord } from '@/appData'
 import { getLocation, getSystemInfoSync, navigateTo, session, type QueryInput } from '@/host'
+import { notOpened } from '@/host/notOpened'
 import { loadOptionRows, type OptionList } from '@/posts/optionLists'
 import { latestGuard } from '@/utils/latest'
 import { listOf, withListRows as list } from '@/utils/reply'
@@ -231,7 +232,7 @@ export function createHomeState(): HomeContext {
   let listRun = 0
 
   function goUrl(route: string, query?: QueryInput): void {
-    navigateTo(route, query).catch((err: unknown) => console.error(`cannot open ${route}`, err))
+    navigateTo(route, query).catch(notOpened)
   }
 
   function loadTowns(county: string): void {

@@ -1,6 +1,7 @@
 // The comment thread of a magazine post, shared by its two detail pages: loading the thread and sending a
-// comment, after which the input closes and the thread loads again. A refused comment shows the server's
-// message; when the post has been deleted meanwhile the input closes and the page says that the post is gone.
+// comment, after which the input closes and the thread loads again. A comment that fails is told and the input
+// stays open with its text; when the post has been deleted meanwhile the input closes and the page says that
+// the post is gone.
 import { ref, type Ref } from 'vue'
 import type { Req } from '@/api'
 import type { CommentThreadItem, tbmagazine } from '@/api/types'
@@ -8,7 +9,8 @@ import type CommentThread from '@/components/CommentThread/CommentThread.vue'
 import { buildThread, threadItem, type CommentRow, type ItemOptions } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
 import { listLoader } from '@/utils/listStatus'
-import { NETWORK_FAILURE, NOT_FOUND, showRefusal } from '@/utils/reply'
+import { NOT_FOUND } from '@/utils/reply'
+import { sendAction } from '@/utils/action'
 
 /** What the detail says of a post that has been deleted, where the server's reply gives no message. */
 export const POST_GONE = '帖子不存在'
@@ -40,19 +42,8 @@ export function useMagazineComments(cent: Ref<tbmagazine | null>, api: Pick<Req,
   }
 
   async function send(body: CommentBody): Promise<void> {
-    let reply: Awaited<ReturnType<typeof api.addtbcomment>>
-    try {
-      reply = await api.addtbcomment(body)
-    } catch (err) {
-      console.error('comment not sent', err)
-      showToast({ title: NETWORK_FAILURE, icon: 'none' })
-      return
-    }
-    if (reply.code !== 200) {
-      showRefusal(reply, '评论失败')
-      goneBy(reply)
-      return
-    }
+    const reply = await sendAction(() => api.addtbcomment(body), { fallback: '评论失败', refused: goneBy })
+    if (!reply) return
     showToast({ title: '评论成功', icon: 'success' })
     thread.value?.addComplete()
     void gain()

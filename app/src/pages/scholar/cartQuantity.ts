@@ -1,13 +1,10 @@
 // The cart's number boxes: what each box shows beside the quantity that the server stores for its line.
 // A step of the box is sent at once, a typed number when the box is left; one request per line at a time,
-// and a change made while it runs follows when it returns. A refused change shows the server's message and
-// puts the stored quantity back in the box.
+// and a change made while it runs follows when it returns. A change that fails (told by the sender) puts the
+// stored quantity back in the box.
 import { reactive } from 'vue'
 import type { ReplyEnvelope, tbshopp } from '@/api/types'
 import { lineKey } from './cartLines'
-
-const SESSION_ENDED = 600
-export const NO_REPLY = '网络异常，请稍后重试'
 
 export interface CartQuantities {
   /** What the line's box shows: the value being changed, else the stored quantity. */
@@ -18,7 +15,8 @@ export interface CartQuantities {
   focus(line: tbshopp, on: boolean): void
 }
 
-export function cartQuantities(send: (line: tbshopp, num: number) => Promise<ReplyEnvelope>, refused: (msg: string) => void): CartQuantities {
+/** `send` stores a quantity, telling the person of a failure: the reply when the server took it, else undefined. */
+export function cartQuantities(send: (line: tbshopp, num: number) => Promise<ReplyEnvelope | undefined>): CartQuantities {
   const boxes = reactive<Record<string, number | string>>({})
   const typing = new Set<string>()
   const sending = new Set<string>()
@@ -34,11 +32,8 @@ export function cartQuantities(send: (line: tbshopp, num: number) => Promise<Rep
           delete boxes[key]
           return
         }
-        const reply = await send(line, num).catch(() => null)
-        if (!reply || reply.code !== 200) {
+        if (!(await send(line, num))) {
           delete boxes[key]
-          if (!reply) refused(NO_REPLY)
-          else if (reply.code !== SESSION_ENDED) refused(reply.msg)
           return
         }
         line.num = num

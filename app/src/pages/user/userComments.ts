@@ -7,6 +7,7 @@ import type CommentThread from '@/components/CommentThread/CommentThread.vue'
 import type { AddEvent } from '@/components/CommentThread/CommentThread.vue'
 import { nestThread, threadItem, type ThreadRow } from '@/components/CommentThread/thread'
 import { showToast } from '@/host'
+import { sendAction } from '@/utils/action'
 import { busyGuard } from '@/utils/busy'
 import { listLoader } from '@/utils/listStatus'
 import { getUser } from '@/utils/storage'
@@ -37,19 +38,18 @@ export function useUserComments(api: Pick<Req, 'tbusercomment' | 'addtbusercomme
     if (rows) commentData.value = { comment: userCommentThread(rows, base) }
   }
 
-  /** Sends the component's add event as a comment about `handlerId`; a second tap while it runs is held back. */
+  /**
+   * Sends the component's add event as a comment about `handlerId`; a second tap while it runs is held back.
+   * A comment that fails is told and the input stays open with its text.
+   */
   async function add(event: AddEvent, handlerId: Id | undefined): Promise<void> {
     if (handlerId === undefined || handlerId === '') return
     await busy.run('add', async () => {
-      try {
-        const reply = await api.addtbusercomment(userCommentBody(event, handlerId, getUser().userId ?? ''))
-        if (reply.code !== 200) return
-        showToast({ title: '评论成功', icon: 'success' })
-        thread.value?.addComplete()
-        void gain(handlerId)
-      } catch (err) {
-        console.error('comment not sent', err)
-      }
+      const reply = await sendAction(() => api.addtbusercomment(userCommentBody(event, handlerId, getUser().userId ?? '')), { fallback: '评论失败' })
+      if (!reply) return
+      showToast({ title: '评论成功', icon: 'success' })
+      thread.value?.addComplete()
+      void gain(handlerId)
     })
   }
 

@@ -2,6 +2,7 @@
 // request runs and after a success, and the one step back 1500 ms later only while the form is still on top.
 import type { ReplyEnvelope } from '@/api/types'
 import type { CreateRecord } from '@/posts'
+import { actionSender } from '@/utils/action'
 import { createDelayedBack } from '@/utils/delayedBack'
 
 export interface SubmissionHost {
@@ -20,9 +21,8 @@ export interface Submission {
   unload(): void
 }
 
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
-
 export function createSubmission(host: SubmissionHost, onChange: (locked: boolean) => void = () => undefined): Submission {
+  const sendAction = actionSender((title) => host.toast(title, 'none'))
   let locked = false
   const later = createDelayedBack(() => host.back())
   const lock = (value: boolean) => {
@@ -36,18 +36,8 @@ export function createSubmission(host: SubmissionHost, onChange: (locked: boolea
     async submit(record) {
       if (locked || later.unloaded) return
       lock(true)
-      let reply: ReplyEnvelope
-      try {
-        reply = await host.send(record)
-      } catch {
+      if (!(await sendAction(() => host.send(record), { fallback: '发布失败' }))) {
         lock(false)
-        host.toast(NETWORK_FAILURE, 'none')
-        return
-      }
-      if (reply?.code !== 200) {
-        lock(false)
-        // 600 is told by the session hook already.
-        if (reply?.code !== 600) host.toast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '发布失败', 'none')
         return
       }
       host.toast('添加成功', 'success')
