@@ -84,7 +84,7 @@ describe('the own shop centre', () => {
     fx.replies.users = ok({ id: 7, type: ['2'] })
     fx.replies.gettbproduct = list([product(1, '1', 2)])
     const w = await open(OwnCentre)
-    await w.find('.own__controls [role="button"]:last-child').trigger('click')
+    await w.find('.own__controls button:last-child').trigger('click')
     await flushPromises()
     expect(sentOf('ProductStatusChange')).toEqual([{ id: 1, status: '2' }])
     expect(w.find('.own__controls').text()).toBe('置顶上架')
@@ -92,7 +92,7 @@ describe('the own shop centre', () => {
     expect(sentOf('gettbproduct')).toHaveLength(1)
 
     fx.replies.ProductStatusChange = { code: 403, msg: '无权操作其他商家的产品' }
-    await w.find('.own__controls [role="button"]:last-child').trigger('click')
+    await w.find('.own__controls button:last-child').trigger('click')
     await flushPromises()
     expect(w.find('.own__controls').text()).toBe('置顶上架')
     expect(fx.events.at(-1)).toBe('toast none 无权操作其他商家的产品')

@@ -221,6 +221,11 @@ export function paneHeight(heightPx: number, widthPx: number): number {
   return pxToUnits(heightPx, widthPx) - 260
 }
 
+/** The swiper's CSS height for `paneHeight` units: the phone's insets above the header and below the tab bar are not the pane's. */
+export function paneHeightStyle(units: number): string {
+  return `calc(${units} * var(--u) - env(safe-area-inset-top) - env(safe-area-inset-bottom))`
+}
+
 export function createHomeState(): HomeContext {
   const state = reactive(initialState()) as HomeState
   const panes: (PaneHandle | null)[] = Array.from({ length: PANE_COUNT }, () => null)
