@@ -64,9 +64,22 @@ const goto = (path: string, ready: string) => async (p: Page) => {
   await expect.poll(() => p.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
+/** A pane of the home page, by its tab. */
+const pane = (tab: number, ready: string) => async (p: Page) => {
+  await goto('/', '.card')(p)
+  await shown(p).locator(`.home-header__tab[data-tab="${tab}"]`).click()
+  await shown(p).locator(`[data-pane="${tab}"] ${ready}`).first().waitFor()
+  await p.waitForTimeout(600)
+}
+
 const screens: Screen[] = [
   { name: 'sign-in', who: 'guest', axe: true, open: goto('/pages/login/login', '.login__button') },
   { name: 'home', who: 'resident', axe: true, open: goto('/', '.card [data-test="like"]') },
+  { name: "home's food pane", who: 'resident', open: pane(1, '[data-test="shop-enter"]') },
+  { name: "home's trip pane", who: 'resident', open: pane(2, '[data-test="trip-card"]') },
+  { name: "home's house pane", who: 'resident', open: pane(3, '[data-test="house-card"]') },
+  { name: "home's business pane", who: 'resident', open: pane(4, '[data-test="shop-enter"]') },
+  { name: 'publish menu', who: 'resident', open: goto('/pages/home/publish/publishNav', '[data-test="publish-kind-1"]') },
   {
     name: 'post detail',
     who: 'resident',
