@@ -79,3 +79,16 @@ describe("the cart's number box", () => {
     expect(box(w).element.value).toBe('30')
   })
 })
+
+test("a line's tick is named by its product and the number box's parts by what they change, with valid values", async () => {
+  const w = await openPage(Cart)
+  await flushPromises()
+  expect(w.find('[data-test="tick"]').attributes('aria-label')).toBe('水煮鱼')
+  const stepper = w.find('[data-test="num"]')
+  expect(stepper.find('.van-stepper__minus').attributes('aria-label')).toBe('减少数量')
+  expect(stepper.find('.van-stepper__plus').attributes('aria-label')).toBe('增加数量')
+  expect(box(w).attributes('aria-label')).toBe('数量')
+  // Infinity, the kit's own upper bound, is no number that assistive technology can read.
+  expect(Number.isFinite(Number(box(w).attributes('aria-valuemax')))).toBe(true)
+  expect(box(w).attributes('aria-valuenow')).toBe('30')
+})

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
-import { navigateTo } from '@/host'
+import { nextTick } from 'vue'
+import { navigateBack, navigateTo, setNavigationBarTitle } from '@/host'
 import { appSettings } from '@/pages'
 import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
 
@@ -30,7 +31,8 @@ test.each(cases)('%s: system bar %s, title "%s", background %s', async (route, b
   const header = page.find('.host-title-bar')
   expect(header.exists()).toBe(bar)
   if (!bar) return
-  expect(header.find('.host-title-bar__title').text()).toBe(title)
+  // The back arrow has no text: what the bar says is its title.
+  expect(header.text()).toBe(title)
   expect(header.text()).not.toContain(appSettings.defaultTitle)
   const style = (header.element as HTMLElement).style.background
   expect([background.toLowerCase(), rgb(background)]).toContain(style.toLowerCase())
@@ -48,4 +50,26 @@ test('a back arrow shows whenever there is a page below', async () => {
   expect(arrow('pages/login/login').exists()).toBe(true)
   // A custom page draws its own header: nothing of the host's.
   expect(host.wrapper.find('.host-page[data-route="pages/Travel/Travel"] .host-title-bar').exists()).toBe(false)
+})
+
+test("the browser's title follows the title bar of the page on top, the app's name where the bar is empty", async () => {
+  host = await startTestHost({ url: '/pages/bst/bst' })
+  expect(document.title).toBe('本地百事通')
+  await navigateTo('pages/login/login')
+  expect(document.title).toBe(appSettings.name)
+  await setNavigationBarTitle('账号登录')
+  await nextTick()
+  expect(document.title).toBe('账号登录')
+  await navigateTo('pages/Message/Message')
+  expect(document.title).toBe(appSettings.name)
+  await navigateBack(2)
+  expect(document.title).toBe('本地百事通')
+})
+
+test('an empty bar holds no heading; the page body is the main landmark', async () => {
+  host = await startTestHost({ url: '/pages/login/login' })
+  const page = host.wrapper.find('.host-page[data-route="pages/login/login"]')
+  expect(page.find('.host-title-bar').exists()).toBe(true)
+  expect(page.find('h1').exists()).toBe(false)
+  expect(page.find('main.host-page__body').exists()).toBe(true)
 })

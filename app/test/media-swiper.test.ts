@@ -11,17 +11,26 @@ test('each item shows by its own kind: a playable video first, then the picture;
     ],
     'http://h',
   )
-  const w = mount(MediaSwiper, { props: { list }, attachTo: document.body })
+  const taps: unknown[][] = []
+  const w = mount(MediaSwiper, { props: { list, onTap: (...args: unknown[]) => taps.push(args) }, attachTo: document.body })
   await flushPromises()
   const media = w.findAll('[data-kind]')
-  expect(media.map((m) => [m.element.tagName, m.attributes('data-kind'), m.attributes('src')])).toEqual([
+  expect(media.map((m) => [m.element.tagName, m.attributes('data-kind'), m.attributes('src') ?? m.find('img').attributes('src')])).toEqual([
     ['VIDEO', 'video', 'http://h/uploads/v.mp4'],
-    ['IMG', 'image', 'http://h/uploads/p.png'],
+    ['BUTTON', 'image', 'http://h/uploads/p.png'],
   ])
   expect(media[0].attributes()).toHaveProperty('controls')
+  // A picture that opens on a tap is a button with a name.
+  expect(media[1].attributes('aria-label')).toBe('查看图片')
 
   await media[0].trigger('click')
   await media[1].trigger('click')
-  expect(w.emitted('tap')).toEqual([[list[1], 1]])
+  expect(taps).toEqual([[list[1], 1]])
   w.unmount()
+
+  // Where nobody takes the tap, a picture is only a picture.
+  const plain = mount(MediaSwiper, { props: { list }, attachTo: document.body })
+  await flushPromises()
+  expect(plain.find('[data-kind="image"]').element.tagName).toBe('IMG')
+  plain.unmount()
 })

@@ -48,7 +48,7 @@ describe('the own shop centre', () => {
     fake.answers.users = () => ok({ id: 7, type: ['2'] })
     fake.answers.gettbproduct = () => list([product(1, '1', 2)])
     const w = await open(OwnCentre)
-    await w.find('.own__controls [role="button"]:last-child').trigger('click')
+    await w.find('.own__controls button:last-child').trigger('click')
     await flushPromises()
     expect(sentOf('ProductStatusChange')).toEqual([{ id: 1, status: '2' }])
     expect(w.find('.own__controls').text()).toBe('置顶上架')
@@ -56,7 +56,7 @@ describe('the own shop centre', () => {
     expect(sentOf('gettbproduct')).toHaveLength(1)
 
     fake.answers.ProductStatusChange = () => ({ code: 403, msg: '无权操作其他商家的产品' })
-    await w.find('.own__controls [role="button"]:last-child').trigger('click')
+    await w.find('.own__controls button:last-child').trigger('click')
     await flushPromises()
     expect(w.find('.own__controls').text()).toBe('置顶上架')
     expect(fake.toasts.at(-1)).toEqual({ title: '无权操作其他商家的产品', icon: 'none' })

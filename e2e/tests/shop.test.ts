@@ -147,7 +147,7 @@ test('the own shop centre scrolls its last row of cards clear of the floating ca
   const boxes = await centre.locator('.own__grid .card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
   const lastRow = Math.max(...boxes.map((b) => b.top))
   const corner = boxes.reduce((best, b, i) => (b.top === lastRow && b.left >= boxes[best].left ? i : best), boxes.findIndex((b) => b.top === lastRow))
-  const control = centre.locator('.own__grid .card').nth(corner).locator('.own__controls [role="button"]').last()
+  const control = centre.locator('.own__grid .card').nth(corner).locator('.own__controls button').last()
   expect(await control.textContent()).toMatch(/^(下架|上架)$/)
   const at = (await control.boundingBox())!
   const hit = await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [at.x + at.width / 2, at.y + at.height / 2])

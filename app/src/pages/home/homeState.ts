@@ -222,6 +222,14 @@ export function paneHeight(heightPx: number, widthPx: number): number {
   return pxToUnits(heightPx, widthPx) - 260
 }
 
+/**
+ * The swiper's CSS height for `paneHeight` units: the phone's insets above the header and below the tab bar are
+ * not the pane's, nor what the header's tab row takes beyond its 72 units to be 44 px high on a narrow screen.
+ */
+export function paneHeightStyle(units: number): string {
+  return `calc(${units} * var(--u) - max(0px, 44px - 72 * var(--u)) - env(safe-area-inset-top) - env(safe-area-inset-bottom))`
+}
+
 export function createHomeState(): HomeContext {
   const state = reactive(initialState()) as HomeState
   const panes: (PaneHandle | null)[] = Array.from({ length: PANE_COUNT }, () => null)
