@@ -1,6 +1,7 @@
 // The page registry: every route of the app with its window settings, in registry order, and the
 // settings that every page inherits. The host reads it before any page runs.
 import type { Component } from 'vue'
+import { loadPageFiles, type PageModule } from '@/host/pageFiles'
 
 /** custom: the page draws its own header and has no system title bar; white/default: the bar's background. */
 export type TitleBarKind = 'custom' | 'white' | 'default'
@@ -120,13 +121,13 @@ export function findPage(route: string): PageRow | undefined {
   return byRoute.get(route)
 }
 
-// One lazily loaded chunk per page file; a registered route without a file yet opens an empty page.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// One lazily loaded chunk per page: through the development server, each page file; in a build, the files that
+// index.html lists for the route. A registered route without a file yet opens an empty page.
+const devPages = import.meta.env.DEV ? import.meta.glob<PageModule>('./pages/**/*.vue') : {}
 
 export const EmptyPage: Component = { name: 'EmptyPage', render: () => null }
 
 export async function loadPage(route: string): Promise<Component> {
-  const load = pageFiles[`./${route}.vue`]
-  if (!load) return EmptyPage
-  return (await load()).default
+  const page = import.meta.env.DEV ? await devPages[`./${route}.vue`]?.() : await loadPageFiles(route)
+  return page?.default ?? EmptyPage
 }
