@@ -44,7 +44,9 @@ function link(doc: Document, rel: string, href: string): HTMLLinkElement {
   // The same mode as index.html's early fetches, so that the browser uses what they fetched.
   el.crossOrigin = ''
   el.href = href
-  const nonce = doc.querySelector<HTMLMetaElement>('meta[property=csp-nonce]')?.nonce
+  // A content security policy's nonce, where the page names one (the browser hides the attribute once read).
+  const meta = doc.querySelector<HTMLMetaElement>('meta[property=csp-nonce]')
+  const nonce = meta?.nonce || meta?.getAttribute('nonce')
   if (nonce) el.setAttribute('nonce', nonce)
   doc.head.appendChild(el)
   return el
