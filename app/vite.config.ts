@@ -1,24 +1,31 @@
 import { defineConfig } from 'vite'
+import type { PreRenderedChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkGroups } from './build/chunkGroups'
-import { firstPagePreload } from './build/firstPagePreload'
 import { iconFontFile } from './build/iconFont'
+import { kitResolver } from './build/kitResolver'
+import { pageFiles } from './build/pageFiles'
 import { precompress } from './build/precompress'
 
 const backend = process.env.MARVONI_BACKEND ?? 'http://127.0.0.1:8080'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const outDir = fileURLToPath(new URL('./dist', import.meta.url))
 
+/** A page's chunk (each route's is an entry of its own, build/pageFiles.ts) goes under assets/pages/. */
+function fileName(chunk: PreRenderedChunk): string {
+  const page = /^pages\/(.+)$/.exec(chunk.name)?.[1] ?? /\/src\/pages\/(.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+  return page ? `assets/pages/${page.replaceAll('/', '_')}-[hash].js` : 'assets/[name]-[hash].js'
+}
+
 export default defineConfig({
   plugins: [
     // Every component is written with <script setup> or setup(): the Options API's support stays out of the build.
     vue({ features: { optionsAPI: false } }),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [kitResolver()], dts: false }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
-    firstPagePreload(src),
+    pageFiles(src),
     precompress(outDir),
   ],
   resolve: { alias: { '@': src } },
@@ -34,13 +41,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        // Each page is its own lazy chunk under assets/pages/, so the size report can tell them apart.
+        // Each page is a chunk of its own under assets/pages/, so the size report can tell them apart.
         manualChunks: chunkGroups(src),
         onlyExplicitManualChunks: true,
-        chunkFileNames: (chunk) => {
-          const page = /^pages\/(.+)$/.exec(chunk.name)?.[1] ?? /\/src\/pages\/(.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
-          return page ? `assets/pages/${page.replaceAll('/', '_')}-[hash].js` : 'assets/[name]-[hash].js'
-        },
+        // A chunk under 2 KB goes into another where that runs no code that it did not run before: fewer requests.
+        experimentalMinChunkSize: 2048,
+        entryFileNames: fileName,
+        chunkFileNames: fileName,
       },
     },
   },

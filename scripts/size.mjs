@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { root } from './deps.mjs'
 
 const KB = 1024
-const budget = { entryJs: 50 * KB, entryCss: 20 * KB, page: 50 * KB }
+const budget = { entryJs: 45 * KB, entryCss: 20 * KB, page: 50 * KB }
 
 const dist = join(root, 'app/dist')
 const indexHtml = join(dist, 'index.html')

@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit tests of app and server, end-to-end tests in Chromium.
+// npm test: lint, type check, unit tests of app and server, the build's size budget, end-to-end tests in Chromium.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureDeps, root, run } from './deps.mjs'
@@ -25,12 +25,14 @@ const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['app tests', 'npx', ['vitest', 'run', '--root', 'app', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/app.json`]],
   ['server tests', 'npx', ['vitest', 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/server.json`]],
+  ['size budget', 'node', ['scripts/size.mjs']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '--root', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`]],
 ]
 
 let failedStep = null
 for (const [name, cmd, args] of steps) {
-  if (name === 'end-to-end tests') buildAppIfNeeded()
+  // The size budget reads the build that the end-to-end tests run.
+  if (name === 'size budget') buildAppIfNeeded()
   console.log(`\n=== ${name} ===`)
   const status = run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } })
   if (status !== 0 && !failedStep) failedStep = name

@@ -1,15 +1,15 @@
 // How the build groups modules into chunks, by rule rather than by list, so that pages added later follow it:
-// - what the entry uses stays in the entry (the bundler's own tree-shaken choice: the build sets
-//   onlyExplicitManualChunks, so that a chunk named here does not pull in the modules that it imports);
-// - every route file is a chunk of its own, named by its route, and takes with it every module that only it
-//   needs (a page's panes, parts and helpers, wherever they live); what it alone loads on demand is one more
-//   chunk, "<route>-later";
-// - what the entry page shares with other pages goes into two chunks that load with it: "kit" (the control kit)
-//   and "shared" (our own components and helpers); "kit" holds the libraries beside the control kit too, so
-//   that no chunk of theirs and the kit's import each other;
-// - everything else (modules shared only by pages other than the entry page, libraries loaded on demand, the
-//   modules that an index module of the entry re-exports: the entry may run them for their side effects) is
-//   left to the bundler's own splitting.
+// - what the entry uses is the entry's chunk (through an index module of ours that only re-exports, just the
+//   modules of the names taken from it), and so are the first page's style sheets (firstPageStyles): one sheet
+//   that index.html links;
+// - every route file is a chunk of its own (build/pageFiles.ts), named by its route, and takes with it every
+//   module that only it needs (a page's panes, parts and helpers, wherever they live); what it alone loads on
+//   demand is one more chunk, "<route>-later";
+// - what the entry page shares with other pages goes into two chunks that load with it: "kit" (the control kit,
+//   each control by its own path: build/kitResolver.ts) and "shared" (our own components and helpers, and the
+//   other libraries that they use); a service that the entry only re-exports goes with the pages that take it;
+// - everything else (modules shared only by pages other than the entry page, libraries loaded on demand) is left
+//   to the bundler's own splitting.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
@@ -19,6 +19,7 @@ interface ModuleInfo {
   importedIds: readonly string[]
   importers: readonly string[]
   dynamicImporters: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
 }
 interface ChunkMeta {
   getModuleInfo(id: string): ModuleInfo | null
@@ -26,7 +27,11 @@ interface ChunkMeta {
 }
 
 const ENTRY = 'entry'
+/** The entry's own chunk: the name that the build gives the chunk of index.html's script. */
+export const ENTRY_CHUNK = 'index'
 const KIT_INDEX = /\/node_modules\/vant\/es\/index\.m?js$/
+/** The control kit's packages, and the helpers that the bundler adds to them. */
+const KIT = /\/node_modules\/(vant|@vant)\/|^\0/
 
 /** The routes of the page registry (src/pages.ts), and its entry page. */
 export function readRegistry(srcDir: string): { routes: string[]; entryPage: string } {
@@ -37,6 +42,8 @@ export function readRegistry(srcDir: string): { routes: string[]; entryPage: str
 }
 
 const normal = (id: string) => id.replaceAll('\\', '/').replace(/\?.*$/, '')
+/** A style sheet: a CSS file, or the style block of a single-file component. */
+const isStyle = (id: string) => /\.css($|\?)/.test(id) || /[?&]type=style(&|$)/.test(id)
 
 export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => string | undefined {
   const { routes, entryPage } = readRegistry(srcDir)
@@ -44,6 +51,9 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
   const routeOf = new Map(routes.map((r) => [`${src}/${r}.vue`, r]))
   const registry = `${src}/pages.ts`
   let entrySet: Set<string> | null = null
+
+  /** The app's entry modules: index.html's script (the route files are entries too, loaded after it). */
+  const appEntries = (meta: ChunkMeta) => [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry && !routeOf.has(normal(id)))
   const owners = new Map<string, Set<string>>()
 
   /**
@@ -53,7 +63,7 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
    */
   function reachableFromEntry(meta: ChunkMeta): Set<string> {
     const seen = new Set<string>()
-    const queue = [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry)
+    const queue = appEntries(meta)
     while (queue.length) {
       const id = queue.pop() as string
       if (seen.has(id)) continue
@@ -135,6 +145,23 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
     return by.size === 1 && routes.includes(only) ? `${only}-later` : `lazy:${id}`
   }
 
+  /**
+   * The roots that load `id` through `importer`. Through an index module of ours that only re-exports, `id`
+   * loads with the modules that take one of its names from the index, not with the index (the host's index is
+   * the entry's, and each page takes its own services from it).
+   */
+  function importerOwners(importer: string, id: string, meta: ChunkMeta): Set<string> {
+    const index = reExports(importer, meta)
+    if (!index) return ownersOf(importer, meta)
+    const names = [...index].filter(([, target]) => target === id).map(([name]) => name)
+    const found = new Set<string>()
+    for (const user of meta.getModuleInfo(importer)?.importers ?? []) {
+      const taken = importedNames(meta.getModuleInfo(user)?.code ?? '', user, importer)
+      if (taken === 'all' || names.some((name) => taken.has(name))) for (const o of ownersOf(user, meta)) found.add(o)
+    }
+    return found
+  }
+
   /** The roots that load a module: route names, "entry", or one for a module imported on demand (laterRoot). */
   function ownersOf(id: string, meta: ChunkMeta): Set<string> {
     const known = owners.get(id)
@@ -146,7 +173,7 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
     else if (route) found.add(route)
     else {
       const info = meta.getModuleInfo(id)
-      for (const importer of info?.importers ?? []) for (const o of ownersOf(importer, meta)) found.add(o)
+      for (const importer of info?.importers ?? []) for (const o of importerOwners(importer, id, meta)) found.add(o)
       // The registry's loader reaches every file under pages/; only route files are opened through it.
       const loaders = (info?.dynamicImporters ?? []).filter((d) => normal(d) !== registry)
       if (loaders.length) found.add(laterRoot(id, loaders, meta))
@@ -154,18 +181,40 @@ export function chunkGroups(srcDir: string): (id: string, meta: ChunkMeta) => st
     return found
   }
 
+  /**
+   * The style sheets of the first page: every sheet that the entry, the entry page and what the entry loads on
+   * demand itself (the kit's toast and dialog) import, through any import. They go into the entry's one sheet,
+   * which index.html links, instead of a sheet for each chunk that holds them.
+   */
+  function firstPageStyles(meta: ChunkMeta): Set<string> {
+    const entries = appEntries(meta)
+    // The registry's loader opens the pages: those are not the entry's own.
+    const loaders = [...(entrySet ?? [])].filter((id) => normal(id) !== registry)
+    const onDemand = loaders.flatMap((id) => meta.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    const page = [...meta.getModuleIds()].find((id) => routeOf.get(normal(id)) === entryPage)
+    const queue = [...entries, ...onDemand, ...(page ? [page] : [])]
+    const seen = new Set<string>()
+    while (queue.length) {
+      const id = queue.pop() as string
+      if (seen.has(id)) continue
+      seen.add(id)
+      queue.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return new Set([...seen].filter(isStyle))
+  }
+  let firstStyles: Set<string> | null = null
+
   return (id, meta) => {
     entrySet ??= reachableFromEntry(meta)
-    if (entrySet.has(id)) return undefined
+    firstStyles ??= firstPageStyles(meta)
+    // The entry's modules are named to its chunk, or the bundler may split the framework into a chunk of its own.
+    if (entrySet.has(id) || firstStyles.has(id)) return ENTRY_CHUNK
     const found = ownersOf(id, meta)
     if (found.size === 1) {
       const [only] = found
       return routes.includes(only) || only.endsWith('-later') ? only : undefined
     }
     if (!found.has(entryPage)) return undefined
-    const path = normal(id)
-    if (path.includes('/node_modules/')) return 'kit'
-    if (path.startsWith(`${src}/`)) return 'shared'
-    return undefined
+    return KIT.test(normal(id)) ? 'kit' : 'shared'
   }
 }

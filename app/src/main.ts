@@ -4,7 +4,7 @@ import App from './App.vue'
 import { req } from '@/api'
 import { useStore } from './store'
 import { exposeHostHandle } from './debugHandle'
-import { installMouseInput } from '@/host/mouse'
+import { installPointerInput } from '@/host/pointerInput'
 import { installSessionParts } from './sessionParts'
 
 const app = createApp(App)
@@ -18,6 +18,6 @@ app.config.globalProperties.$req = req
 installSessionParts()
 // Kit controls are imported on demand where pages use them; nothing is registered app-wide.
 // A mouse moves swipers and swipe rows as a finger does, where the browser has no touch.
-installMouseInput()
+installPointerInput().catch((err: unknown) => console.error('the mouse input failed to load', err))
 app.mount('#app')
 exposeHostHandle()

@@ -1,6 +1,7 @@
 // The page registry: every route of the app with its window settings, in registry order, and the
 // settings that every page inherits. The host reads it before any page runs.
 import type { Component } from 'vue'
+import { loadPageFiles, type PageModule } from '@/host/pageFiles'
 
 /** custom: the page draws its own header and has no system title bar; white/default: the bar's background. */
 export type TitleBarKind = 'custom' | 'white' | 'default'
@@ -120,17 +121,18 @@ export function findPage(route: string): PageRow | undefined {
   return byRoute.get(route)
 }
 
-// One lazily loaded chunk per page file.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// One lazily loaded chunk per page: through the development server and in tests, each page file; in a build, the
+// files that index.html lists for the route.
+const devPages = import.meta.env.DEV ? import.meta.glob<PageModule>('./pages/**/*.vue') : {}
 
 /** Whether the route has its page file, src/<route>.vue. */
 export function hasPageFile(route: string): boolean {
-  return Object.hasOwn(pageFiles, `./${route}.vue`)
+  return import.meta.env.DEV ? Object.hasOwn(devPages, `./${route}.vue`) : Boolean(window.__pageFiles?.routes[route]?.length)
 }
 
 /** The page of a route; a route without its page file fails to open (the page under it stays), naming the file. */
 export async function loadPage(route: string): Promise<Component> {
-  const load = hasPageFile(route) ? pageFiles[`./${route}.vue`] : undefined
-  if (!load) throw new Error(`no page file for the route ${route}: app/src/${route}.vue`)
-  return (await load()).default
+  const page = hasPageFile(route) ? (import.meta.env.DEV ? await devPages[`./${route}.vue`]?.() : await loadPageFiles(route)) : null
+  if (!page) throw new Error(`no page file for the route ${route}: app/src/${route}.vue`)
+  return page.default
 }

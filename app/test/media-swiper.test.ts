@@ -34,3 +34,20 @@ test('each item shows by its own kind: a playable video first, then the picture;
   expect(plain.find('[data-kind="image"]').element.tagName).toBe('IMG')
   plain.unmount()
 })
+
+test.each([
+  [true, [['high', 'eager'], [undefined, undefined]]],
+  [false, [[undefined, undefined], [undefined, undefined]]],
+])('with priority %s, only the first picture is fetched first and at once', async (priority, expected) => {
+  const list = normaliseMedia(
+    [
+      { fileId: 'a', name: 'image', url: '/uploads/a.png' },
+      { fileId: 'b', name: 'image', url: '/uploads/b.png' },
+    ],
+    'http://h',
+  )
+  const w = mount(MediaSwiper, { props: { list, priority }, attachTo: document.body })
+  await flushPromises()
+  expect(w.findAll('img').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])).toEqual(expected)
+  w.unmount()
+})

@@ -1,7 +1,6 @@
 // Device location: the browser's position (WGS-84) converted to GCJ-02 and reverse geocoded to an address.
 // The geocoder is the server's own endpoint, which answers the nearest county of the served region; the
 // build setting VITE_GEOCODER_URL points it at another service that answers in the same form.
-import gcoord from 'gcoord'
 import { baseUrl } from '@/config'
 
 export interface LocationAddress {
@@ -94,9 +93,12 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   }
 }
 
-/** One location request with reverse geocoding; rejects with a {@link LocationFailure}. */
+/**
+ * One location request with reverse geocoding; rejects with a {@link LocationFailure}. The coordinate converter
+ * loads beside the first position asked for, not with the code that only names the failures.
+ */
 export async function getLocation(): Promise<LocationResult> {
-  const position = await currentPosition()
+  const [position, { default: gcoord }] = await Promise.all([currentPosition(), import('gcoord')])
   const [longitude, latitude] = gcoord.transform([position.coords.longitude, position.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   const address = await reverseGeocode(latitude, longitude)
   return { type: 'gcj02', latitude, longitude, accuracy: position.coords.accuracy, address }
