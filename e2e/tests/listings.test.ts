@@ -73,7 +73,7 @@ test('the food pane lists today\'s recommended shops, then the merchants of a ma
   await towns.getByText('书院街街道', { exact: true }).click()
   await expect.poll(() => food.locator('[data-test="town-box"]').first().textContent()).toBe('书院街街道')
   await expect.poll(() => food.locator('[data-test="shop-card"]').count()).toBe(0)
-  expect(await food.getByText('暂无数据').count()).toBe(1)
+  await expect.poll(() => food.getByText('暂无数据').count()).toBe(1)
 
   // "进入店铺" opens the storefront with the merchant's id.
   await food.locator('[data-test="food-entry"]', { hasText: '本地推荐' }).click()
