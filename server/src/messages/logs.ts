@@ -93,3 +93,5 @@ export function likeLogWriter(db: Db) {
     },
   }
 }
+
+export type LogStore = ReturnType<typeof logStore>

@@ -45,3 +45,5 @@ export function noticeStore(db: Db) {
     remove: (id: number): boolean => remove.run(id).changes > 0,
   }
 }
+
+export type NoticeStore = ReturnType<typeof noticeStore>

@@ -112,3 +112,5 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
     unreadTotal: (me: number): number => (unreadTotal.get(me) as { n: number }).n,
   }
 }
+
+export type SummaryStore = ReturnType<typeof summaryStore>

@@ -9,7 +9,9 @@ export const HALL_LIMIT = 200
 /** The filter of the hall as the rider page sends it. */
 export const HALL_FILTER = { category: '外卖', status: '2', takeStatus: '6' } as const
 
-export function orderHall(db: Db, orders: ProductOrders): (riderId: number) => { list: ProductOrderRecord[]; count: number } {
+export type OrderHall = (riderId: number) => { list: ProductOrderRecord[]; count: number }
+
+export function orderHall(db: Db, orders: ProductOrders): OrderHall {
   const open = db.prepare(
     `SELECT * FROM tbproductorder
      WHERE category = '外卖' AND status IN ('2', '4') AND takeStatus = '6' AND takeUserId IS NULL AND userId != @rider AND memId != @rider

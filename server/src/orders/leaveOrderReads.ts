@@ -56,3 +56,5 @@ export function leaveOrderReads(db: Db) {
     },
   }
 }
+
+export type LeaveOrderReads = ReturnType<typeof leaveOrderReads>

@@ -4,7 +4,6 @@ import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, text } from '../http/input.js'
 import { yuanToCents } from '../money.js'
-import { Wallet } from '../wallet/wallet.js'
 
 function entryType(v: unknown): '' | '1' | '2' {
   const t = text(v).trim()
@@ -13,7 +12,7 @@ function entryType(v: unknown): '' | '1' | '2' {
 }
 
 export const walletRoutes: FastifyPluginAsync = async (app) => {
-  const wallet = new Wallet(app.db, app.payments)
+  const { wallet } = app.stores
 
   // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1".
   app.get('/api/Varnhold/tbbrokeragelog', async (request) => {
