@@ -1,6 +1,7 @@
 // The messages between two users: the conversation as the chat pages read it, the poll of new messages,
 // storing a message and confirming messages as read. Every statement is prepared once, when the store is made.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { partyReader, type MessageParty } from './parties.js'
 import { liveUserCheck } from '../users/records.js'
 
@@ -45,17 +46,17 @@ const BETWEEN = '((userId = @me AND receiveId = @other) OR (userId = @other AND 
 
 export function conversationStore(db: Db) {
   const parties = partyReader(db)
-  const newest = db.prepare(
+  const newest = prepared(db,
     `SELECT * FROM (SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY id DESC LIMIT @limit) ORDER BY id ASC`,
   )
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${BETWEEN}`)
-  const unread = db.prepare('SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
-  const after = db.prepare(
+  const count = prepared(db, `SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${BETWEEN}`)
+  const unread = prepared(db, 'SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
+  const after = prepared(db,
     `SELECT * FROM tbmsginfomation WHERE userId = @other AND receiveId = @me AND id > @afterId ORDER BY id LIMIT ${POLL_MAX}`,
   )
-  const confirmAll = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
-  const confirmUpTo = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0 AND id <= ?')
-  const insert = db.prepare(
+  const confirmAll = prepared(db, 'UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
+  const confirmUpTo = prepared(db, 'UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0 AND id <= ?')
+  const insert = prepared(db,
     'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
   )
   const userExists = liveUserCheck(db)
@@ -65,7 +66,7 @@ export function conversationStore(db: Db) {
     for (const direction of ['ASC', 'DESC'] satisfies Direction[]) {
       paged.set(
         `${column} ${direction}`,
-        db.prepare(
+        prepared(db,
           `SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY ${column} ${direction}, id ${direction} LIMIT @limit OFFSET @offset`,
         ),
       )

@@ -2,6 +2,7 @@
 // number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page. The
 // like log holds one entry per like still standing; its writer is used by the like itself.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { authorRecord, type Author } from '../posts/records.js'
 import { escapeText } from './richText.js'
 
@@ -45,19 +46,19 @@ function entry(r: LogRow, editors: string, noReadNum: number): LogEntry {
 }
 
 export function logStore(db: Db) {
-  const comments = db.prepare(`SELECT ${LOG_COLUMNS}, l.commentId, c.contents FROM tbmagazinecommentlog l
+  const comments = prepared(db, `SELECT ${LOG_COLUMNS}, l.commentId, c.contents FROM tbmagazinecommentlog l
     JOIN tbcomment c ON c.id = l.commentId JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
     WHERE l.receiveId = ? AND m.enableMark = 1 ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
-  const likes = db.prepare(`SELECT ${LOG_COLUMNS} FROM tbmagazinelikelog l
+  const likes = prepared(db, `SELECT ${LOG_COLUMNS} FROM tbmagazinelikelog l
     JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
     WHERE l.receiveId = ? AND m.enableMark = 1 ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
   const unreadOf = (table: string) =>
-    db.prepare(`SELECT COUNT(*) AS n FROM ${table} l JOIN tbmagazine m ON m.id = l.magazineId
+    prepared(db, `SELECT COUNT(*) AS n FROM ${table} l JOIN tbmagazine m ON m.id = l.magazineId
       WHERE l.receiveId = ? AND l.isRead = 0 AND m.enableMark = 1`)
   const unreadComments = unreadOf('tbmagazinecommentlog')
   const unreadLikes = unreadOf('tbmagazinelikelog')
-  const confirmComments = db.prepare('UPDATE tbmagazinecommentlog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
-  const confirmLikes = db.prepare('UPDATE tbmagazinelikelog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
+  const confirmComments = prepared(db, 'UPDATE tbmagazinecommentlog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
+  const confirmLikes = prepared(db, 'UPDATE tbmagazinelikelog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
 
   return {
     comments(me: number): CommentLogEntry[] {
@@ -79,9 +80,9 @@ export function logStore(db: Db) {
 
 /** Writes the like log as likes are given and withdrawn; the caller runs it in the like's own transaction. */
 export function likeLogWriter(db: Db) {
-  const add = db.prepare(`INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId) VALUES (?, ?, ?)
+  const add = prepared(db, `INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId) VALUES (?, ?, ?)
     ON CONFLICT (magazineId, userId) DO NOTHING`)
-  const remove = db.prepare('DELETE FROM tbmagazinelikelog WHERE magazineId = ? AND userId = ?')
+  const remove = prepared(db, 'DELETE FROM tbmagazinelikelog WHERE magazineId = ? AND userId = ?')
   return {
     /** A like of `userId` on a post of `author` tells the author once, however often it is given again. */
     given(magazineId: number, userId: number, author: number): void {

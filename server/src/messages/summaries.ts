@@ -1,6 +1,7 @@
 // The conversation list of a user: one row per partner, newest first, with the latest shown message and the
 // unread count; and taking a conversation off one's own list until a newer message comes.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { conversationStore, OPENER_TYPE, type ConversationStore } from './conversation.js'
 import { partyReader, toParty, type MessageParty } from './parties.js'
 
@@ -36,7 +37,7 @@ export function latestText(type: string | null, contents: string | null): string
 
 export function summaryStore(db: Db, conversations: ConversationStore = conversationStore(db)) {
   const parties = partyReader(db)
-  const list = db.prepare(`
+  const list = prepared(db, `
     WITH partners AS (
       SELECT partner, MAX(lastId) AS lastId FROM (
         SELECT receiveId AS partner, MAX(id) AS lastId FROM tbmsginfomation WHERE userId = @me GROUP BY receiveId
@@ -63,10 +64,10 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
       )
     )
     ORDER BY s.lastId DESC`)
-  const messageOf = db.prepare('SELECT userId, receiveId FROM tbmsginfomation WHERE id = ?')
-  const hide = db.prepare(`INSERT INTO tbmsghidden (userId, partnerId, upToId) VALUES (?, ?, ?)
+  const messageOf = prepared(db, 'SELECT userId, receiveId FROM tbmsginfomation WHERE id = ?')
+  const hide = prepared(db, `INSERT INTO tbmsghidden (userId, partnerId, upToId) VALUES (?, ?, ?)
     ON CONFLICT (userId, partnerId) DO UPDATE SET upToId = MAX(upToId, excluded.upToId)`)
-  const unreadTotal = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE receiveId = ? AND isRead = 0 AND type <> '${OPENER_TYPE}'`)
+  const unreadTotal = prepared(db, `SELECT COUNT(*) AS n FROM tbmsginfomation WHERE receiveId = ? AND isRead = 0 AND type <> '${OPENER_TYPE}'`)
 
   const hideAll = db.transaction((me: number, targets: { partner: number; id: number }[]) => {
     for (const t of targets) {
