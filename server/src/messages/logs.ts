@@ -1,5 +1,5 @@
-// The comment log and the like log of a user: what others did with the user's live posts, newest first, with the
-// number not yet seen. Each entry carries a `title` (the post's) and an `editors` text for the detail page. The
+// The comment log and the like log of a user: what others did with the user's live posts, newest first (the
+// receiver's newest entries read off its index), with the number not yet seen (kept per post by triggers). Each entry carries a `title` (the post's) and an `editors` text for the detail page. The
 // like log holds one entry per like still standing; its writer is used by the like itself.
 import type { Db } from '../db/index.js'
 import { prepared } from '../db/sql.js'
@@ -52,11 +52,11 @@ export function logStore(db: Db) {
   const likes = prepared(db, `SELECT ${LOG_COLUMNS} FROM tbmagazinelikelog l
     JOIN tbmagazine m ON m.id = l.magazineId JOIN users u ON u.id = l.userId
     WHERE l.receiveId = ? AND m.enableMark = 1 ORDER BY l.id DESC LIMIT ${LOG_LIST_MAX}`)
-  const unreadOf = (table: string) =>
-    prepared(db, `SELECT COUNT(*) AS n FROM ${table} l JOIN tbmagazine m ON m.id = l.magazineId
-      WHERE l.receiveId = ? AND l.isRead = 0 AND m.enableMark = 1`)
-  const unreadComments = unreadOf('tbmagazinecommentlog')
-  const unreadLikes = unreadOf('tbmagazinelikelog')
+  const unreadOf = (column: 'comments' | 'likes') =>
+    prepared(db, `SELECT COALESCE(SUM(n.${column}), 0) AS n FROM tbmagazinelog_unread n JOIN tbmagazine m ON m.id = n.magazineId
+      WHERE n.receiveId = ? AND m.enableMark = 1`)
+  const unreadComments = unreadOf('comments')
+  const unreadLikes = unreadOf('likes')
   const confirmComments = prepared(db, 'UPDATE tbmagazinecommentlog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
   const confirmLikes = prepared(db, 'UPDATE tbmagazinelikelog SET isRead = 1 WHERE receiveId = ? AND isRead = 0')
 

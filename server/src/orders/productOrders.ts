@@ -145,7 +145,7 @@ export class ProductOrders {
     )
     this.orderStmt = prepared(db, 'SELECT * FROM tbproductorder WHERE id = ?')
     this.linesStmt = prepared(db,
-      `SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      `SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id`,
     )
     this.stockLinesStmt = prepared(db, 'SELECT productId, title, num FROM tbproductorderline WHERE orderId = ? ORDER BY id')
     this.markPaid = prepared(db,
