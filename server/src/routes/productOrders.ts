@@ -14,6 +14,11 @@ import { ROLE_CODES } from '../users/accounts.js'
 
 /** The most different products one order holds. */
 const MAX_ORDER_LINES = 50
+/**
+ * The newest page that a merchant's or a rider's list answers when the request names no page size and no state:
+ * those lists hold every order of the person's history. A list of a state (what waits for the merchant) is whole.
+ */
+export const HISTORY_PAGE_SIZE = 10
 
 function deliveryOf(v: unknown): Delivery | null {
   if (isAbsent(v)) return null
@@ -78,7 +83,8 @@ export const productOrderRoutes: FastifyPluginAsync = async (app) => {
     const userId = named(q.userId)
     const memId = named(q.memId)
     const takeUserId = named(q.takeUserId)
-    const paging = pagingOf(q, PAGE_LIMIT, null)
+    const history = (memId !== null || takeUserId !== null) && text(q.status).trim() === '' && text(q.takeStatus).trim() === ''
+    const paging = pagingOf(q, PAGE_LIMIT, history ? HISTORY_PAGE_SIZE : null)
     // The rider hall names no user: open orders of every shop, for riders only.
     if (userId === null && memId === null && takeUserId === null && isHallQuery(q) && request.user.roles.includes(ROLE_CODES.rider)) {
       return ok(hall(request.user.id))

@@ -11,15 +11,19 @@ function entryType(v: unknown): '' | '1' | '2' {
   throw new ApiError('记录类型有误')
 }
 
+/** The newest entries that the log answers when the request names no page size; the log grows with a user's history. */
+export const LOG_PAGE_SIZE = 20
+
 export const walletRoutes: FastifyPluginAsync = async (app) => {
   const { wallet } = app.stores
 
-  // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1".
+  // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1"; both page by
+  // `currentPage` and `pageSize`.
   app.get('/api/Varnhold/tbbrokeragelog', async (request) => {
     const q = queryOf(request)
     const userId = assertSelf(request, q.userId)
     const type = entryType(q.type) || entryType(q.status)
-    const paging = pagingOf(q, CURRENT_PAGE, null)
+    const paging = pagingOf(q, CURRENT_PAGE, LOG_PAGE_SIZE)
     return ok(wallet.log(userId, type, paging.limit, paging.offset))
   })
 
