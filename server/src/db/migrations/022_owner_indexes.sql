@@ -1,9 +1,12 @@
 -- Lists read by their owner, partner or receiver in id order, each a range of an index.
 
--- The merchant's and the rider's own orders, newest first (the buyer's read by (userId, id), the merchant's
--- waiting ones by (memId, status, takeStatus)).
+-- The merchant's and the rider's own orders, newest first (the buyer's read by (userId, id)); and the orders of
+-- one fulfilment state of a merchant or a buyer (what waits for the merchant, a buyer's tab), newest first (the
+-- rider's read by (takeUserId, takeStatus)).
 CREATE INDEX tbproductorder_merchant_id ON tbproductorder(memId, id);
 CREATE INDEX tbproductorder_rider_id ON tbproductorder(takeUserId, id);
+CREATE INDEX tbproductorder_merchant_state ON tbproductorder(memId, takeStatus, id);
+CREATE INDEX tbproductorder_buyer_state ON tbproductorder(userId, takeStatus, id);
 
 -- The newest entries of a receiver's comment and like logs.
 CREATE INDEX tbmagazinecommentlog_receiver_id ON tbmagazinecommentlog(receiveId, id);
