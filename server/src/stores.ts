@@ -10,9 +10,9 @@ import { logStore, type LogStore } from './messages/logs.js'
 import { noticeStore, type NoticeStore } from './messages/notices.js'
 import { summaryStore, type SummaryStore } from './messages/summaries.js'
 import { OrderFulfilment } from './orders/fulfilment.js'
-import { orderHall, type OrderHall } from './orders/hall.js'
 import { leaveOrderReads, type LeaveOrderReads } from './orders/leaveOrderReads.js'
 import { LeaveOrders } from './orders/leaveOrders.js'
+import { polledOrders, type PolledOrders } from './orders/polled.js'
 import { ProductOrders } from './orders/productOrders.js'
 import { commentStore, type CommentStore } from './posts/comments.js'
 import { likeStore, type LikeStore } from './posts/likes.js'
@@ -61,7 +61,8 @@ export interface Stores {
   wallet: Wallet
   orders: {
     products: ProductOrders
-    hall: OrderHall
+    /** The rider hall and the merchant's waiting orders, from kept records. */
+    polled: PolledOrders
     fulfilment: OrderFulfilment
     leave: LeaveOrders
     leaveReads: LeaveOrderReads
@@ -117,7 +118,7 @@ export function buildStores(db: Db, payments: Payments): Stores {
     wallet: new Wallet(db, payments),
     orders: {
       products,
-      hall: orderHall(db, products),
+      polled: polledOrders(db, products),
       fulfilment: new OrderFulfilment(db, payments),
       leave: new LeaveOrders(db, payments, addresses),
       leaveReads: leaveOrderReads(db),

@@ -115,7 +115,6 @@ export class ProductOrders {
   private readonly insertOrder
   private readonly insertLine
   private readonly orderStmt
-  private readonly linesStmt
   private readonly stockLinesStmt
   private readonly markPaid
   private readonly setPayment
@@ -144,9 +143,6 @@ export class ProductOrders {
        VALUES (@orderId, @productId, @title, @banner, @num, @priceCents, @packCents)`,
     )
     this.orderStmt = prepared(db, 'SELECT * FROM tbproductorder WHERE id = ?')
-    this.linesStmt = prepared(db,
-      `SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id`,
-    )
     this.stockLinesStmt = prepared(db, 'SELECT productId, title, num FROM tbproductorderline WHERE orderId = ? ORDER BY id')
     this.markPaid = prepared(db,
       `UPDATE tbproductorder SET status = '2', payTime = datetime('now', '+8 hours') WHERE id = ? AND userId = ? AND status = '1'`,
@@ -234,21 +230,39 @@ export class ProductOrders {
     const where = orderWhere(filter)
     const rows = prepared(this.db, `SELECT * FROM tbproductorder ${where.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(...where.params, filter.limit, filter.offset) as ProductOrderRow[]
-    const count = prepared(this.db, `SELECT COUNT(*) FROM tbproductorder ${where.sql}`, 'pluck').get(...where.params) as number
-    return { list: this.records(rows), count }
+    return { list: this.records(rows), count: this.count(where) }
+  }
+
+  /** The ids of the page that `list` answers, and the number of all that match. */
+  pageIds(filter: OrderFilter): { ids: number[]; count: number } {
+    const where = orderWhere(filter)
+    const ids = prepared(this.db, `SELECT id FROM tbproductorder ${where.sql} ORDER BY id DESC LIMIT ? OFFSET ?`, 'pluck')
+      .all(...where.params, filter.limit, filter.offset) as number[]
+    return { ids, count: this.count(where) }
+  }
+
+  private count(where: Where): number {
+    return prepared(this.db, `SELECT COUNT(*) FROM tbproductorder ${where.sql}`, 'pluck').get(...where.params) as number
   }
 
   records(rows: ProductOrderRow[]): ProductOrderRecord[] {
     const users = publicUsersById(this.db, rows.flatMap((r) => (r.takeUserId === null ? [r.memId] : [r.memId, r.takeUserId])))
-    const lines = new Map<number, OrderLineRecord[]>()
-    const lineRows = this.linesStmt.all(JSON.stringify(rows.map((r) => r.id))) as LineRow[]
-    for (const l of lineRows) {
-      const list = lines.get(l.orderId) ?? []
-      list.push(lineRecord(l))
-      lines.set(l.orderId, list)
-    }
+    const lines = orderLines(this.db, rows.map((r) => r.id))
     return rows.map((r) => productOrderRecord(r, lines.get(r.id) ?? [], users))
   }
+}
+
+/** The lines of the orders, as bought, by order. */
+export function orderLines(db: Db, orderIds: number[]): Map<number, OrderLineRecord[]> {
+  const lines = new Map<number, OrderLineRecord[]>()
+  const rows = prepared(db, 'SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id')
+    .all(JSON.stringify(orderIds)) as LineRow[]
+  for (const l of rows) {
+    const list = lines.get(l.orderId) ?? []
+    list.push(lineRecord(l))
+    lines.set(l.orderId, list)
+  }
+  return lines
 }
 
 /**

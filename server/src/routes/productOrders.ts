@@ -1,5 +1,5 @@
 // Product orders: /api/Varnhold/tbproductorder (placing and paying, the lists, one order).
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, isAbsent, optionalId, PAGE_LIMIT, pagingOf, paramId, queryOf, requireId, text, wholeNumber, type Fields } from '../http/input.js'
@@ -36,6 +36,9 @@ function itemsOf(v: unknown): PlaceOrder['items'] {
   })
 }
 
+/** The states of the orders waiting for their merchant, as the desk asks for them. */
+const WAITING = { status: '2', takeStatus: '5' } as const
+
 function isHallQuery(q: Fields): boolean {
   return (Object.keys(HALL_FILTER) as (keyof typeof HALL_FILTER)[]).every((k) => text(q[k]).trim() === HALL_FILTER[k])
 }
@@ -47,7 +50,8 @@ function statusFilter(v: unknown, codes: readonly string[], what: string): strin
 }
 
 export const productOrderRoutes: FastifyPluginAsync = async (app) => {
-  const { products: orders, hall } = app.stores.orders
+  const { products: orders, polled } = app.stores.orders
+  const json = (reply: FastifyReply, body: Buffer) => reply.type('application/json; charset=utf-8').send(body)
 
   // `method` "1" places an order of products of one merchant; "2" pays an unpaid order of the caller.
   app.post('/api/Varnhold/tbproductorder/PlanceProductOrder', async (request) => {
@@ -77,7 +81,7 @@ export const productOrderRoutes: FastifyPluginAsync = async (app) => {
 
   // Orders of which the caller is the buyer (`userId`), the merchant (`memId`) or the rider (`takeUserId`);
   // a request naming none lists the caller's own purchases.
-  app.get('/api/Varnhold/tbproductorder', async (request) => {
+  app.get('/api/Varnhold/tbproductorder', async (request, reply) => {
     const q = queryOf(request)
     const named = (v: unknown) => (isAbsent(v) ? null : assertSelf(request, v))
     const userId = named(q.userId)
@@ -87,20 +91,23 @@ export const productOrderRoutes: FastifyPluginAsync = async (app) => {
     const paging = pagingOf(q, PAGE_LIMIT, history ? HISTORY_PAGE_SIZE : null)
     // The rider hall names no user: open orders of every shop, for riders only.
     if (userId === null && memId === null && takeUserId === null && isHallQuery(q) && request.user.roles.includes(ROLE_CODES.rider)) {
-      return ok(hall(request.user.id))
+      return json(reply, polled.hall(request.user.id))
     }
-    return ok(
-      orders.list({
-        userId: userId === null && memId === null && takeUserId === null ? request.user.id : userId,
-        memId,
-        takeUserId,
-        category: statusFilter(q.category, DELIVERIES, '运输方式'),
-        status: statusFilter(q.status, ['1', '2', '3', '4', '5'], '支付状态'),
-        takeStatus: statusFilter(q.takeStatus, ['2', '3', '4', '5', '6'], '订单状态'),
-        limit: paging.limit,
-        offset: paging.offset,
-      }),
-    )
+    const filter = {
+      userId: userId === null && memId === null && takeUserId === null ? request.user.id : userId,
+      memId,
+      takeUserId,
+      category: statusFilter(q.category, DELIVERIES, '运输方式'),
+      status: statusFilter(q.status, ['1', '2', '3', '4', '5'], '支付状态'),
+      takeStatus: statusFilter(q.takeStatus, ['2', '3', '4', '5', '6'], '订单状态'),
+      limit: paging.limit,
+      offset: paging.offset,
+    }
+    // The orders waiting for the merchant, which the desk polls.
+    if (memId !== null && userId === null && takeUserId === null && filter.status === WAITING.status && filter.takeStatus === WAITING.takeStatus) {
+      return json(reply, polled.list(filter))
+    }
+    return ok(orders.list(filter))
   })
 
   app.get('/api/Varnhold/tbproductorder/:id', async (request) => {
