@@ -316,3 +316,68 @@ test('the buyer\'s list loads ten orders a page as it is scrolled to its end', a
   await expect.poll(() => cards.count()).toBe(unpaid)
   await expect.poll(() => shown(resident.page).locator('[data-test="footer"]').getAttribute('data-state')).toBe('nomore')
 })
+
+test("the rider's and the merchant's own orders and the rider's wallet and commission logs load page by page as they are scrolled to their end", async () => {
+  const { merchant, rider } = people
+  // A history written straight into the database: delivered orders, and income entries whose sum the balance holds.
+  const db = new Database(join(stage.server.dataDir, 'marvoni.db'))
+  try {
+    const order = db.prepare(
+      `INSERT INTO tbproductorder (userId, memId, takeUserId, status, takeStatus, category, payType, name, phone, province, city, region, address,
+         formerMoneysCents, packMoneysCents, deliveryMoneysCents, totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents)
+       VALUES (?, ?, ?, '2', '3', '外卖', '3', '林小禾', '13800000000', '四川省', '成都市', '锦江区', '春熙路1号', 2500, 0, 500, 3000, 400, 100, 2500)`,
+    )
+    const income = db.prepare(`INSERT INTO tbbrokeragelog (userId, type, moneysCents, balanceCents, remark)
+      VALUES (?, '1', 400, (SELECT balanceCents FROM users WHERE id = ?) + 400, '配送佣金')`)
+    const credit = db.prepare('UPDATE users SET balanceCents = balanceCents + 400 WHERE id = ?')
+    db.transaction(() => {
+      for (let i = 0; i < 12; i++) order.run(idOf('resident'), idOf('merchant'), idOf('rider'))
+      for (let i = 0; i < 25; i++) {
+        income.run(idOf('rider'), idOf('rider'))
+        credit.run(idOf('rider'))
+      }
+    })()
+  } finally {
+    db.close()
+  }
+  const count = (sql: string, ...args: unknown[]) => readDb((d) => d.prepare(sql).pluck().get(...args) as number)
+  const roads: [Page, string, string | null, string, number, number, string][] = [
+    [rider.page, '/pages/rider/rider', '我的订单', '[data-test="own-order"]', 10, count('SELECT COUNT(*) FROM tbproductorder WHERE takeUserId = ?', idOf('rider')), 'rider-own-orders'],
+    [merchant.page, '/pages/shop/shop', '所有订单', '[data-test="merchant-order"]', 10, count('SELECT COUNT(*) FROM tbproductorder WHERE memId = ?', idOf('merchant')), 'desk-all-orders'],
+    [rider.page, '/pages/wallet/wallet', null, '[data-test="log-entry"]', 20, count("SELECT COUNT(*) FROM tbbrokeragelog WHERE userId = ? AND type = '1'", idOf('rider')), 'wallet-income'],
+    [rider.page, '/pages/commission/commission', null, '[data-test="commission-entry"]', 20, count("SELECT COUNT(*) FROM tbbrokeragelog WHERE userId = ? AND type = '1'", idOf('rider')), 'commission-log'],
+  ]
+  for (const [page, path, tab, card, size, total, name] of roads) {
+    expect(total).toBeGreaterThan(size)
+    await page.goto(path)
+    if (tab !== null) await shown(page).locator(`[data-tab="${tab}"]`).click()
+    const cards = shown(page).locator(card)
+    await expect.poll(() => cards.count()).toBe(size)
+    const footer = shown(page).locator('[data-test="footer"]')
+    expect(await footer.getAttribute('data-state')).toBe('loadmore')
+    await shot(page, `${name}-first-page`)
+    // Each page that comes moves the footer down again: scrolled to it until the list is whole.
+    await expect
+      .poll(async () => {
+        await footer.scrollIntoViewIfNeeded()
+        return cards.count()
+      })
+      .toBe(total)
+    await expect.poll(() => footer.getAttribute('data-state')).toBe('nomore')
+    await shot(page, `${name}-end`)
+  }
+  // The own shop centre's merchant section lists all of the merchant's orders the same way.
+  await merchant.page.goto('/pages/user/user')
+  await shown(merchant.page).locator('.sections__tab', { hasText: '商家' }).click()
+  await shown(merchant.page).locator('[data-test="merchant-orders"] .van-tab', { hasText: '所有' }).click()
+  const centre = shown(merchant.page).locator('[data-test="merchant-order"]')
+  await expect.poll(() => centre.count()).toBe(10)
+  await shot(merchant.page, 'shop-centre-all-orders')
+  await expect
+    .poll(async () => {
+      await shown(merchant.page).locator('[data-test="footer"]').scrollIntoViewIfNeeded()
+      return centre.count()
+    })
+    .toBe(roads[1][5])
+  expect(ledgerMismatches(stage.server.dataDir)).toEqual([])
+})

@@ -2,7 +2,9 @@
 //
 // Changing the filter starts afresh; a page that answers after that (for the filter before) is dropped, a
 // row that a later page brings again (the list shifted while paging) is not shown twice, and a page that
-// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading.
+// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading. A row that
+// leaves the list on the server (taken out by the page's own action) is taken out here too, and the next
+// load asks for the page that now holds the first row not held, so that no row is skipped.
 import { reactive } from 'vue'
 
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
@@ -37,6 +39,8 @@ export interface PagedList<F, T> {
   reset(filter: F): Promise<void>
   /** Loads the next page while the footer says there are more. */
   more(): Promise<void>
+  /** Takes out the held row with the key, which has left the list on the server. */
+  remove(key: string): void
 }
 
 export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedList<F, T> {
@@ -90,6 +94,13 @@ export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedLi
     },
     more() {
       return state.footer === 'loadmore' ? load() : Promise.resolve()
+    },
+    remove(key) {
+      const at = state.rows.findIndex((row) => opts.keyOf(row) === key)
+      if (at < 0) return
+      state.rows.splice(at, 1)
+      // The rows below have moved up: the next page is the one that holds the first row not held.
+      if (state.footer === 'loadmore') state.page = Math.floor(state.rows.length / size) + 1
     },
   }
 }
