@@ -1,6 +1,7 @@
 // The comment log and the like log of a user: what others did with the user's live posts, newest first (the
-// receiver's newest entries read off its index), with the number not yet seen (kept per post by triggers). Each entry carries a `title` (the post's) and an `editors` text for the detail page. The
-// like log holds one entry per like still standing; its writer is used by the like itself.
+// receiver's newest entries read off its index), with the number not yet seen (kept per post by triggers). Each
+// entry carries a `title` (the post's) and an `editors` text for the detail page. The like log holds one entry
+// per like still standing; its writer is used by the like itself.
 import type { Db } from '../db/index.js'
 import { prepared } from '../db/sql.js'
 import { authorRecord, type Author } from '../posts/records.js'
@@ -35,14 +36,23 @@ interface LogEntry extends Omit<LogRow, 'realName' | 'headIcon'> {
 
 export interface CommentLogEntry extends LogEntry {
   commentId: number
+  contents: string
   comment: { id: number; contents: string }
 }
 
 const LOG_COLUMNS = 'l.id, l.magazineId, l.userId, l.receiveId, l.isRead, l.creatorTime, m.title, u.realName, u.headIcon'
 
-function entry(r: LogRow, editors: string, noReadNum: number): LogEntry {
-  const { realName, headIcon, ...fields } = r
-  return { ...fields, user: authorRecord(r.userId, realName, headIcon), editors, noReadNum }
+/** The author records of a list's entries, each user's read once. */
+function authorsOf(): (r: LogRow) => Author {
+  const made = new Map<number, Author>()
+  return (r) => {
+    let author = made.get(r.userId)
+    if (author === undefined) {
+      author = authorRecord(r.userId, r.realName, r.headIcon)
+      made.set(r.userId, author)
+    }
+    return author
+  }
 }
 
 export function logStore(db: Db) {
@@ -63,15 +73,38 @@ export function logStore(db: Db) {
   return {
     comments(me: number): CommentLogEntry[] {
       const { n } = unreadComments.get(me) as { n: number }
+      const author = authorsOf()
       return (comments.all(me) as CommentLogRow[]).map((r) => ({
-        ...entry(r, `<p>${escapeText(r.contents)}</p>`, n),
+        id: r.id,
+        magazineId: r.magazineId,
+        userId: r.userId,
+        receiveId: r.receiveId,
+        isRead: r.isRead,
+        creatorTime: r.creatorTime,
+        title: r.title,
         commentId: r.commentId,
+        contents: r.contents,
+        user: author(r),
+        editors: `<p>${escapeText(r.contents)}</p>`,
+        noReadNum: n,
         comment: { id: r.commentId, contents: r.contents },
       }))
     },
     likes(me: number): LogEntry[] {
       const { n } = unreadLikes.get(me) as { n: number }
-      return (likes.all(me) as LogRow[]).map((r) => entry(r, `<p>${escapeText(r.realName)}点赞了你的帖子</p>`, n))
+      const author = authorsOf()
+      return (likes.all(me) as LogRow[]).map((r) => ({
+        id: r.id,
+        magazineId: r.magazineId,
+        userId: r.userId,
+        receiveId: r.receiveId,
+        isRead: r.isRead,
+        creatorTime: r.creatorTime,
+        title: r.title,
+        user: author(r),
+        editors: `<p>${escapeText(r.realName)}点赞了你的帖子</p>`,
+        noReadNum: n,
+      }))
     },
     confirmComments: (me: number): number => confirmComments.run(me).changes,
     confirmLikes: (me: number): number => confirmLikes.run(me).changes,
