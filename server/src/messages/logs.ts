@@ -42,6 +42,23 @@ export interface CommentLogEntry extends LogEntry {
 
 const LOG_COLUMNS = 'l.id, l.magazineId, l.userId, l.receiveId, l.isRead, l.creatorTime, m.title, u.realName, u.headIcon'
 
+/** An entry of either log, the fields of its own kind (`own`) after the post's title. */
+function logEntry<X extends object>(r: LogRow, own: X, user: Author, editors: string, noReadNum: number): LogEntry & X {
+  return {
+    id: r.id,
+    magazineId: r.magazineId,
+    userId: r.userId,
+    receiveId: r.receiveId,
+    isRead: r.isRead,
+    creatorTime: r.creatorTime,
+    title: r.title,
+    ...own,
+    user,
+    editors,
+    noReadNum,
+  }
+}
+
 /** The author records of a list's entries, each user's read once. */
 function authorsOf(): (r: LogRow) => Author {
   const made = new Map<number, Author>()
@@ -74,37 +91,16 @@ export function logStore(db: Db) {
     comments(me: number): CommentLogEntry[] {
       const { n } = unreadComments.get(me) as { n: number }
       const author = authorsOf()
-      return (comments.all(me) as CommentLogRow[]).map((r) => ({
-        id: r.id,
-        magazineId: r.magazineId,
-        userId: r.userId,
-        receiveId: r.receiveId,
-        isRead: r.isRead,
-        creatorTime: r.creatorTime,
-        title: r.title,
-        commentId: r.commentId,
-        contents: r.contents,
-        user: author(r),
-        editors: `<p>${escapeText(r.contents)}</p>`,
-        noReadNum: n,
-        comment: { id: r.commentId, contents: r.contents },
-      }))
+      return (comments.all(me) as CommentLogRow[]).map((r) =>
+        Object.assign(logEntry(r, { commentId: r.commentId, contents: r.contents }, author(r), `<p>${escapeText(r.contents)}</p>`, n), {
+          comment: { id: r.commentId, contents: r.contents },
+        }),
+      )
     },
     likes(me: number): LogEntry[] {
       const { n } = unreadLikes.get(me) as { n: number }
       const author = authorsOf()
-      return (likes.all(me) as LogRow[]).map((r) => ({
-        id: r.id,
-        magazineId: r.magazineId,
-        userId: r.userId,
-        receiveId: r.receiveId,
-        isRead: r.isRead,
-        creatorTime: r.creatorTime,
-        title: r.title,
-        user: author(r),
-        editors: `<p>${escapeText(r.realName)}点赞了你的帖子</p>`,
-        noReadNum: n,
-      }))
+      return (likes.all(me) as LogRow[]).map((r) => logEntry(r, {}, author(r), `<p>${escapeText(r.realName)}点赞了你的帖子</p>`, n))
     },
     confirmComments: (me: number): number => confirmComments.run(me).changes,
     confirmLikes: (me: number): number => confirmLikes.run(me).changes,
