@@ -36,7 +36,6 @@ interface LogEntry extends Omit<LogRow, 'realName' | 'headIcon'> {
 
 export interface CommentLogEntry extends LogEntry {
   commentId: number
-  contents: string
   comment: { id: number; contents: string }
 }
 
