@@ -70,6 +70,24 @@ export function callerOf(app: () => FastifyInstance) {
   }
 }
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/**
+ * Requests to `app()` (read at each call, as the app is made in beforeAll) in the session of the user named, or
+ * with none for `null`; `headers` go out besides the session's. The reply's envelope, typed as the test reads it.
+ */
+export function caller(app: () => FastifyInstance) {
+  return async <T = unknown>(who: SignedIn | null, method: Method, url: string, payload?: unknown, headers: Record<string, string> = {}): Promise<Envelope<T>> => {
+    const r = await app().inject({
+      method,
+      url,
+      headers: { ...(who ? authed(who.token) : {}), ...headers },
+      ...(payload !== undefined ? { payload: payload as object } : {}),
+    })
+    return r.json() as Envelope<T>
+  }
+}
+
 /** The path of a picture that `userId` uploaded (recorded without its bytes, as the forms only name it). */
 export function uploadedPictureUrl(app: FastifyInstance, userId: number): string {
   return recordUpload(app.db, { name: newStoredName(PNG), kind: 'annex', type: PNG, size: 10, userId }).url

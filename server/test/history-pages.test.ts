@@ -4,14 +4,14 @@
 // holds the messages that sorting the whole conversation puts there.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let merchant: SignedIn
 let rider: SignedIn
 
-const call = callerOf(() => app)
+const call = caller(() => app)
 const V = '/api/Varnhold'
 
 interface Page {

@@ -5,14 +5,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../src/db/index.js'
 import { listMigrations, migrate, openDb } from '../src/db/index.js'
-import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let resident: SignedIn
 let merchant: SignedIn
 let rider: SignedIn
 
-const call = callerOf(() => app)
+const call = caller(() => app)
 
 /** Per user and partner: the newest message, the newest one not an opener, the partner's unread shown ones. */
 const freshPartners = (db: Db) =>

@@ -4,14 +4,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ProductOrderRow } from '../src/orders/productOrders.js'
-import { callerOf, demo, freshApp, signIn, type SignedIn } from './helpers.js'
+import { caller, demo, freshApp, signIn, type SignedIn } from './helpers.js'
 
 let app: FastifyInstance
 let buyer: SignedIn
 let merchant: SignedIn
 let rider: SignedIn
 
-const call = callerOf(() => app)
+const call = caller(() => app)
 const V = '/api/Varnhold/tbproductorder'
 const HALL = `${V}?category=%E5%A4%96%E5%8D%96&status=2&takeStatus=6`
 const waitingUrl = () => `${V}?memId=${merchant.userId}&status=2&takeStatus=5`
