@@ -1,6 +1,7 @@
-// The conversation list's row per partner and the logs' unread numbers are kept by triggers as messages and log
-// entries come, are read and go, whatever code writes them: after every change they equal what counting the
-// messages and entries afresh gives, and the migration that brings them fills them from the rows stored before.
+// The conversation list's row per partner, the logs' unread numbers and the balance log's counts are kept by
+// triggers as messages and entries come, are read and go, whatever code writes them: after every change they equal
+// what counting the messages and entries afresh gives, and the migration that brings them fills them from the rows
+// stored before.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../src/db/index.js'
@@ -39,6 +40,10 @@ const freshUnread = (db: Db) =>
     .all()
 const keptUnread = (db: Db) =>
   db.prepare('SELECT receiveId, magazineId, comments, likes FROM tbmagazinelog_unread WHERE comments <> 0 OR likes <> 0 ORDER BY receiveId, magazineId').all()
+
+/** Per user and kind: the entries of the balance log. */
+const freshLogCounts = (db: Db) => db.prepare('SELECT userId, type, COUNT(*) AS n FROM tbbrokeragelog GROUP BY userId, type ORDER BY userId, type').all()
+const keptLogCounts = (db: Db) => db.prepare('SELECT userId, type, n FROM tbbrokeragelog_count WHERE n <> 0 ORDER BY userId, type').all()
 
 const send = (from: SignedIn, to: SignedIn, contents: string, type = '1') =>
   call(from, 'POST', '/api/Varnhold/tbmsginfomation/SendMsgInfo', { userId: from.userId, receiveId: to.userId, contents, type })
@@ -105,7 +110,26 @@ describe('the unread numbers of the logs', () => {
   })
 })
 
-test('the migration fills the partner rows and the unread numbers from the messages and log entries stored before', () => {
+describe('the counts of the balance log', () => {
+  const entry = (userId: number, type: string) =>
+    app.db.prepare("INSERT INTO tbbrokeragelog (userId, type, moneysCents, balanceCents, remark) VALUES (?, ?, 100, 100, '测试')").run(userId, type)
+  const newestOf = (userId: number) => app.db.prepare('SELECT MAX(id) FROM tbbrokeragelog WHERE userId = ?').pluck().get(userId)
+  test.each([
+    ['entries of both kinds', () => {
+      for (const type of ['1', '2', '1']) entry(rider.userId, type)
+      entry(merchant.userId, '1')
+    }],
+    ['a payment through the wallet', () => app.payments.payOut('balance', { userId: resident.userId, amountCents: 500, remark: '测试' })],
+    ['an entry of another kind', () => app.db.prepare("UPDATE tbbrokeragelog SET type = '2' WHERE id = ?").run(newestOf(rider.userId))],
+    ['an entry of another user', () => app.db.prepare('UPDATE tbbrokeragelog SET userId = ? WHERE id = ?').run(merchant.userId, newestOf(rider.userId))],
+    ['an entry removed', () => app.db.prepare('DELETE FROM tbbrokeragelog WHERE id = ?').run(newestOf(merchant.userId))],
+  ])('%s', async (_name, change) => {
+    await change()
+    expect(keptLogCounts(app.db)).toEqual(freshLogCounts(app.db))
+  })
+})
+
+test('the migration fills the partner rows, the unread numbers and the log counts from the rows stored before', () => {
   const db = openDb(':memory:')
   try {
     const all = listMigrations()
@@ -117,11 +141,13 @@ test('the migration fills the partner rows and the unread numbers from the messa
       INSERT INTO tbcomment (id, magazineId, userId, receiveId, contents) VALUES (1, 10, 2, 1, '好'), (2, 11, 3, 1, '妙');
       INSERT INTO tbmagazinecommentlog (magazineId, commentId, userId, receiveId, isRead) VALUES (10, 1, 2, 1, 0), (11, 2, 3, 1, 1);
       INSERT INTO tbmagazinelike (magazineId, userId) VALUES (10, 2), (11, 3);
-      INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId, isRead) VALUES (10, 2, 1, 0), (11, 3, 1, 0);`)
+      INSERT INTO tbmagazinelikelog (magazineId, userId, receiveId, isRead) VALUES (10, 2, 1, 0), (11, 3, 1, 0);
+      INSERT INTO tbbrokeragelog (userId, type, moneysCents, balanceCents) VALUES (1, '1', 100, 100), (1, '2', 50, 50), (1, '1', 10, 60), (2, '1', 5, 5);`)
     migrate(db, all)
     expect(keptPartners(db)).toEqual(freshPartners(db))
     expect(keptPartners(db)).toHaveLength(5)
     expect(keptUnread(db)).toEqual(freshUnread(db))
+    expect(keptLogCounts(db)).toEqual(freshLogCounts(db))
   } finally {
     db.close()
   }

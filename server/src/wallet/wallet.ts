@@ -65,7 +65,8 @@ export class Wallet {
     const where = type === '' ? 'userId = ?' : 'userId = ? AND type = ?'
     const match = type === '' ? [userId] : [userId, type]
     const rows = prepared(this.db, `SELECT * FROM tbbrokeragelog WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...match, limit, offset) as LogRow[]
-    const count = prepared(this.db, `SELECT COUNT(*) FROM tbbrokeragelog WHERE ${where}`, 'pluck').get(...match) as number
+    // The count of all the entries, kept per user and kind.
+    const count = prepared(this.db, `SELECT COALESCE(SUM(n), 0) FROM tbbrokeragelog_count WHERE ${where}`, 'pluck').get(...match) as number
     return { list: rows.map(logRecord), count }
   }
 }

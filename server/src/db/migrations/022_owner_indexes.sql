@@ -67,6 +67,32 @@ END;
 -- A user's balance log of both kinds, newest first (one kind reads by (userId, type, id)).
 CREATE INDEX tbbrokeragelog_user_id ON tbbrokeragelog(userId, id);
 
+-- How many entries of each kind a user's balance log holds, kept by the triggers below, so that a page of the log
+-- tells the count of all its entries without counting them.
+CREATE TABLE tbbrokeragelog_count (
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  n INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (userId, type)
+) WITHOUT ROWID;
+INSERT INTO tbbrokeragelog_count (userId, type, n) SELECT userId, type, COUNT(*) FROM tbbrokeragelog GROUP BY userId, type;
+
+CREATE TRIGGER brokeragelog_count_insert AFTER INSERT ON tbbrokeragelog
+BEGIN
+  INSERT INTO tbbrokeragelog_count (userId, type, n) VALUES (NEW.userId, NEW.type, 1)
+    ON CONFLICT (userId, type) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER brokeragelog_count_update AFTER UPDATE OF userId, type ON tbbrokeragelog
+BEGIN
+  UPDATE tbbrokeragelog_count SET n = n - 1 WHERE userId = OLD.userId AND type = OLD.type;
+  INSERT INTO tbbrokeragelog_count (userId, type, n) VALUES (NEW.userId, NEW.type, 1)
+    ON CONFLICT (userId, type) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER brokeragelog_count_delete AFTER DELETE ON tbbrokeragelog
+BEGIN
+  UPDATE tbbrokeragelog_count SET n = n - 1 WHERE userId = OLD.userId AND type = OLD.type;
+END;
+
 -- The two directions of a conversation in time order; in id order they read by (userId, receiveId, id).
 CREATE INDEX tbmsginfomation_pair_time ON tbmsginfomation(userId, receiveId, creatorTime);
 
