@@ -80,8 +80,8 @@ describe('the polls of the desk and the hall', () => {
   afterEach(() => vi.useRealTimers())
 
   test.each([
-    ['rider hall', Rider, '抢单大厅', '我的订单', { category: '外卖', status: '2', takeStatus: '6' }, { takeUserId: 7 }],
-    ['merchant desk', ShopDesk, '待处理订单', '所有订单', { memId: 7, status: '2', takeStatus: '5' }, { memId: 7 }],
+    ['rider hall', Rider, '抢单大厅', '我的订单', { category: '外卖', status: '2', takeStatus: '6' }, { takeUserId: 7, page: 1, limit: 10 }],
+    ['merchant desk', ShopDesk, '待处理订单', '所有订单', { memId: 7, status: '2', takeStatus: '5' }, { memId: 7, page: 1, limit: 10 }],
   ])('%s: one load on show; a tap starts one poll, the other tab, hiding or leaving stops it; showing resumes it', async (_page, page, polled, other, pendingQuery, otherQuery) => {
     fake.answers.tbproductorder = list([])
     const w = await openPage(page)
@@ -161,7 +161,7 @@ test('the own shop centre\'s merchant section: "待处理" on every show, "所�
   await w.findAll('.van-tab')[1].trigger('click')
   await flushPromises()
   await pageEvents.show()
-  expect(callsOf('tbproductorder')).toEqual([{ memId: 7, status: '2', takeStatus: '5' }, { memId: 7 }, { memId: 7 }])
+  expect(callsOf('tbproductorder')).toEqual([{ memId: 7, status: '2', takeStatus: '5' }, { memId: 7, page: 1, limit: 10 }, { memId: 7, page: 1, limit: 10 }])
   expect(text(w, '[data-test="merchant-order"]')).toContain('地址：广东省茂名市信宜市人民路1号')
   await w.find('[data-test="detail"]').trigger('click')
   expect(fake.opened).toEqual([['pages/shop/shopdetail', { cent: JSON.stringify(order('2', '5')) }]])

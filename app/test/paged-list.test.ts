@@ -82,3 +82,24 @@ describe('a list loaded page by page', () => {
     expect([list.state.rows.length, list.state.footer]).toEqual([0, 'loadmore'])
   })
 })
+
+describe('a row that leaves the list', () => {
+  test.each([1, 2, 10])('%i rows taken out of the first pages: the following pages skip no row', async (taken) => {
+    const gone = new Set<number>()
+    const all = () => rows(1, 35).filter((r) => !gone.has(r.id))
+    const fetch = async (_f: string, page: number, size: number): Promise<PageReply<Row>> => ({
+      code: 200,
+      data: { list: all().slice((page - 1) * size, page * size), count: all().length },
+    })
+    const list = listOf(fetch)
+    await list.reset('all')
+    await list.more()
+    for (let i = 0; i < taken; i++) {
+      const id = list.state.rows[3].id
+      gone.add(id)
+      list.remove(String(id))
+    }
+    while (list.state.footer === 'loadmore') await list.more()
+    expect(list.state.rows.map((r) => r.id)).toEqual(all().map((r) => r.id))
+  })
+})

@@ -21,7 +21,7 @@ test('back from a withdrawal, the expense tab shows it beside the new balance', 
   fake.answers.getusersDetail = () => ({ code: 200, msg: '', data: { balance } })
   fake.answers.tbbrokeragelog = (q) => ({ code: 200, msg: '', data: { list: String((q as { status: unknown }).status) === '2' ? [...expenses] : [] } })
   const w = await openPage(Wallet)
-  expect(callsOf('tbbrokeragelog')).toEqual([{ status: '1', userId: 7 }])
+  expect(callsOf('tbbrokeragelog')).toEqual([{ status: '1', userId: 7, currentPage: 1, pageSize: 20 }])
   await w.findAll('.top__text')[1].trigger('click')
   await pageEvents.hide()
   balance = 229.5

@@ -228,7 +228,7 @@ export const operationTable = [
   { name: 'removeShip', verb: 'DELETE', path: '/api/Varnhold/tbmyaddress/', form: 'id+json', types: takes<WithId<tbmyaddress>>() },
 
   // Balance log and withdrawal
-  { name: 'tbbrokeragelog', verb: 'GET', path: '/api/Varnhold/tbbrokeragelog', form: 'query', types: takes<Query<{ userId: Id; status?: Code; type?: Code }>, List<tbbrokeragelog>>() },
+  { name: 'tbbrokeragelog', verb: 'GET', path: '/api/Varnhold/tbbrokeragelog', form: 'query', types: takes<Query<{ userId: Id; status?: Code; type?: Code; currentPage?: number; pageSize?: number }>, List<tbbrokeragelog>>() },
   { name: 'WithDrawsToWx', verb: 'POST', path: '/api/Varnhold/tbproductorder/WithDrawsToWx', form: 'json', types: takes<{ id: Id; amount: number | string }>() },
 ] as const satisfies readonly OperationRow[]
 

@@ -6,7 +6,7 @@
 // BENCH_SENDS_PER_SECOND (50), BENCH_LOAD_PROCESSES (4).
 import { Agent } from 'node:http'
 import type { BenchChat, ChatPeople } from './chatUsers.js'
-import type { LoadOrder, LoadResult } from './chatLoad.js'
+import type { LoadOrder, LoadResult, Poller } from './pollLoad.js'
 import { ask, fmt, percentile, start, stop, type Child } from './child.js'
 import { send } from './http.js'
 
@@ -59,14 +59,21 @@ async function sendMessages(port: number, people: ChatPeople, seconds: number): 
   return { latencies: latencies.sort((a, b) => a - b), errors }
 }
 
+/** An open chat polls its conversation with isMeRead true, as the chat page does, and confirms what a poll brought. */
+const chatPoller = (c: BenchChat): Poller => ({
+  token: c.token,
+  path: `/api/Varnhold/tbmsginfomation?currentPage=1&receiveId=${c.partner}&userId=${c.me}&sort=asc&sidx=creatorTime&isMeRead=true`,
+  confirmPath: `/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead?userId=${c.me}&receiveId=${c.partner}`,
+})
+
 async function runCase(chats: number): Promise<CaseResult> {
   const server = await start<{ port: number } & ChatPeople>({ BENCH_MODE: 'chat', BENCH_CHATS: String(chats) })
   const { port } = server.hello
   const loaders: Child<{ ready: boolean }>[] = []
-  for (let i = 0; i < LOADERS; i++) loaders.push(await start({}, 'chatLoad.ts'))
-  const share = (i: number) => server.hello.chats.filter((_, k) => k % LOADERS === i)
+  for (let i = 0; i < LOADERS; i++) loaders.push(await start({}, 'pollLoad.ts'))
+  const share = (i: number) => server.hello.chats.filter((_, k) => k % LOADERS === i).map(chatPoller)
   const [results, sent] = await Promise.all([
-    Promise.all(loaders.map((l, i) => ask<LoadResult>(l, { port, chats: share(i), seconds: SECONDS, pollMs: POLL_MS } satisfies LoadOrder))),
+    Promise.all(loaders.map((l, i) => ask<LoadResult>(l, { port, pollers: share(i), seconds: SECONDS, pollMs: POLL_MS } satisfies LoadOrder))),
     sendMessages(port, server.hello, SECONDS),
   ])
   const { maxRssKb } = await ask<{ maxRssKb: number }>(server, 'rss')

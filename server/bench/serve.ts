@@ -4,7 +4,8 @@
 //   BENCH_MODE=chat BENCH_CHATS=500   the real app with a viewer and a session for each open chat, and partners;
 //   BENCH_MODE=bare                    a bare Fastify app with one small JSON route;
 //   BENCH_MODE=growth BENCH_DATA=dir   the real app on the database that growthSeed.ts wrote into dir, with a session
-//                                      for each of the measurement's people (their tokens go to the parent).
+//                                      for each of the measurement's people (their tokens go to the parent), and
+//                                      BENCH_HALL_RIDERS more riders with a session each, who poll the rider hall.
 // It tells its parent the port (and the chats' people) when listening and answers "rss" with its peak resident memory.
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -21,6 +22,7 @@ interface Built {
   cleanup: () => void
   people?: ChatPeople
   tokens?: Record<keyof GrowthCast, string>
+  riders?: string[]
 }
 
 async function build(): Promise<Built> {
@@ -34,7 +36,8 @@ async function build(): Promise<Built> {
     const app = await buildApp({ dataDir, appDist: join(dataDir, 'no-app'), demoPassword: BENCH_PASSWORD, codeSender: null, print: () => undefined })
     const cast = JSON.parse(process.env.BENCH_CAST ?? '{}') as GrowthCast
     const tokens = { resident: app.sessions.create(cast.resident), merchant: app.sessions.create(cast.merchant), rider: app.sessions.create(cast.rider) }
-    return { app, cleanup: () => undefined, tokens }
+    const riders = seedHallRiders(app, Number(process.env.BENCH_HALL_RIDERS ?? 0))
+    return { app, cleanup: () => undefined, tokens, riders }
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'marvoni-bench-'))
   const app = await buildApp({ dataDir, appDist: join(dataDir, 'no-app'), demoPassword: BENCH_PASSWORD, codeSender: null, print: () => undefined })
@@ -57,7 +60,14 @@ async function feedReply(app: FastifyInstance): Promise<Buffer> {
   return r.rawPayload
 }
 
-const { app, cleanup, people, tokens } = await build()
+/** Riders of their own, with a session each, for the hall's pollers. */
+function seedHallRiders(app: FastifyInstance, n: number): string[] {
+  const insert = app.db.prepare(`INSERT INTO users (phone, passwordHash, realName, roles) VALUES (?, 'bench:no-password', ?, '["3"]') RETURNING id`)
+  const ids = app.db.transaction(() => Array.from({ length: n }, (_, i) => (insert.get(`198${String(i).padStart(8, '0')}`, `骑手${i}`) as { id: number }).id))()
+  return ids.map((id) => app.sessions.create(id))
+}
+
+const { app, cleanup, people, tokens, riders } = await build()
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : 0
@@ -71,4 +81,4 @@ process.on('message', (msg) => {
     })
   }
 })
-process.send?.({ port, ...people, tokens })
+process.send?.({ port, ...people, tokens, riders })

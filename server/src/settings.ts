@@ -110,16 +110,37 @@ function webhookOf(env: Env, name: string): string | null {
   return v
 }
 
+/** What the operator's commands read of the environment. */
+export interface CommandEnvironment {
+  /** MARVONI_DATA as given; a relative folder counts from `startDir`. */
+  dataDir: string
+  /** The folder npm was started from (INIT_CWD), or the working folder. */
+  startDir: string
+  demoPassword: string | null
+  /** The password of the account that `user:add` creates; null when unset (the command asks for it). */
+  userPassword: string | null
+}
+
+export function commandEnvironmentOf(env: Env = process.env): CommandEnvironment {
+  return {
+    dataDir: valueOf(env, 'MARVONI_DATA') ?? DEFAULT_DATA_DIR,
+    startDir: valueOf(env, 'INIT_CWD') ?? process.cwd(),
+    // A password is taken as it is given, spaces included.
+    demoPassword: env.MARVONI_DEMO_PASSWORD || null,
+    userPassword: env.MARVONI_USER_PASSWORD || null,
+  }
+}
+
 /** The settings of the environment; a malformed one is refused with a SettingsError naming it. */
 export function environmentOf(env: Env = process.env): Environment {
+  const { dataDir, demoPassword } = commandEnvironmentOf(env)
   const logLevel = valueOf(env, 'LOG_LEVEL') ?? DEFAULT_LOG_LEVEL
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) refuse('LOG_LEVEL', logLevel, `one of ${LOG_LEVELS.join(', ')}`)
   return {
     port: wholeOf(env, 'PORT', 0, 65535, 'a port number from 0 to 65535', DEFAULT_PORT),
     host: valueOf(env, 'HOST') ?? DEFAULT_HOST,
-    dataDir: valueOf(env, 'MARVONI_DATA') ?? DEFAULT_DATA_DIR,
-    // A password is taken as it is given, spaces included.
-    demoPassword: env.MARVONI_DEMO_PASSWORD || null,
+    dataDir,
+    demoPassword,
     codeWebhook: webhookOf(env, 'MARVONI_CODE_WEBHOOK'),
     sessionCheckMs: msOf(env, 'MARVONI_SESSION_CHECK_MS', DEFAULT_SESSION_CHECK_MS),
     timeouts: {

@@ -1,7 +1,22 @@
 // The stores of the data families that keep something of their own between requests (a list's kept rows, a
 // payment service, readers bound to the database), built once when the app is built and decorated onto it as
 // `app.stores`. Route files ask them, or the families' query functions, and hold no SQL.
+import { Addresses } from './addresses/addresses.js'
+import { Cart } from './cart/cart.js'
 import type { Db } from './db/index.js'
+import { conversationStore, type ConversationStore } from './messages/conversation.js'
+import { followStore, type FollowStore } from './messages/follows.js'
+import { logStore, type LogStore } from './messages/logs.js'
+import { noticeStore, type NoticeStore } from './messages/notices.js'
+import { summaryStore, type SummaryStore } from './messages/summaries.js'
+import { OrderFulfilment } from './orders/fulfilment.js'
+import { leaveOrderReads, type LeaveOrderReads } from './orders/leaveOrderReads.js'
+import { LeaveOrders } from './orders/leaveOrders.js'
+import { polledOrders, type PolledOrders } from './orders/polled.js'
+import { ProductOrders } from './orders/productOrders.js'
+import { commentStore, type CommentStore } from './posts/comments.js'
+import { likeStore, type LikeStore } from './posts/likes.js'
+import { lookStore, type LookStore } from './posts/looks.js'
 import { feedList, type FeedQuery, type FeedReply } from './posts/feedList.js'
 import { choiceChecker, type ChoiceChecker } from './posts/choices.js'
 import { postWriter, type PostWriter } from './posts/create.js'
@@ -19,6 +34,7 @@ import { feedbackStore, type FeedbackStore } from './users/feedback.js'
 import { pictureChecker, type PictureChecker } from './users/pictures.js'
 import { profileStore, type ProfileStore } from './users/profile.js'
 import { regionUsers, type RegionUser } from './users/regionUsers.js'
+import { Wallet } from './wallet/wallet.js'
 
 export interface Stores {
   /** The home feed's magazine list, its shaped rows kept between requests. */
@@ -28,6 +44,28 @@ export interface Stores {
     owned: OwnedPosts
     media: MediaReader
     choices: ChoiceChecker
+    likes: LikeStore
+    comments: CommentStore
+    /** The browse log. */
+    looks: LookStore
+  }
+  messages: {
+    conversations: ConversationStore
+    summaries: SummaryStore
+    notices: NoticeStore
+    logs: LogStore
+    follows: FollowStore
+  }
+  addresses: Addresses
+  cart: Cart
+  wallet: Wallet
+  orders: {
+    products: ProductOrders
+    /** The rider hall and the merchant's waiting orders, from kept records. */
+    polled: PolledOrders
+    fulfilment: OrderFulfilment
+    leave: LeaveOrders
+    leaveReads: LeaveOrderReads
   }
   counties: CountyFinder
   /** Checks that pictures a user names are the user's own uploads. */
@@ -53,9 +91,38 @@ declare module 'fastify' {
 }
 
 export function buildStores(db: Db, payments: Payments): Stores {
+  const conversations = conversationStore(db)
+  const addresses = new Addresses(db)
+  const cart = new Cart(db)
+  const products = new ProductOrders(db, payments, addresses, cart)
   return {
     feed: feedList(db),
-    posts: { writer: postWriter(db), owned: ownedPosts(db), media: mediaReader(db), choices: choiceChecker(db) },
+    posts: {
+      writer: postWriter(db),
+      owned: ownedPosts(db),
+      media: mediaReader(db),
+      choices: choiceChecker(db),
+      likes: likeStore(db),
+      comments: commentStore(db),
+      looks: lookStore(db),
+    },
+    messages: {
+      conversations,
+      summaries: summaryStore(db, conversations),
+      notices: noticeStore(db),
+      logs: logStore(db),
+      follows: followStore(db),
+    },
+    addresses,
+    cart,
+    wallet: new Wallet(db, payments),
+    orders: {
+      products,
+      polled: polledOrders(db, products),
+      fulfilment: new OrderFulfilment(db, payments),
+      leave: new LeaveOrders(db, payments, addresses),
+      leaveReads: leaveOrderReads(db),
+    },
     counties: countyFinder(db),
     pictures: pictureChecker(db),
     shop: {

@@ -1,8 +1,9 @@
-// A buyer's order list under tabs, ten rows a page: the tab shown, its rows and footer, and the moves between.
+// A buyer's order list under tabs, ten rows a page (as every order list pages): the tab shown, its rows and
+// footer, and the moves between.
 import { ref, type Ref } from 'vue'
 import type { Id } from '@/api/types'
-import { showToast } from '@/host'
-import { pagedList, type PageReply, type PagedListState } from '@/utils/pagedList'
+import type { PageReply, PagedListState } from '@/utils/pagedList'
+import { pagedRows } from '@/utils/pagedRows'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -23,12 +24,7 @@ export function useTabbedOrders<T extends { id: Id }, F>(
   fetch: (filter: F, page: number, size: number) => Promise<PageReply<T>>,
 ): TabbedOrders<T> {
   const current = ref(0)
-  const list = pagedList<F, T>(tabs[0].filter, {
-    fetch,
-    keyOf: (row) => String(row.id),
-    onRefused: (msg) => showToast({ title: msg || '加载失败' }),
-    size: ORDER_PAGE_SIZE,
-  })
+  const list = pagedRows<F, T>(tabs[0].filter, fetch, ORDER_PAGE_SIZE)
   function open(tab: number): Promise<void> {
     current.value = tab
     return list.reset(tabs[tab].filter)

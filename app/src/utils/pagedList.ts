@@ -2,8 +2,10 @@
 //
 // Changing the filter starts afresh; a page that answers after that (for the filter before) is dropped, a
 // row that a later page brings again (the list shifted while paging) is not shown twice, and a page that
-// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading. The first
-// page settles the list's status: loading until it answers, then ready, or failed (no reply, or a refusal).
+// brings nothing new ends the list, so that a count the rows never reach cannot keep it loading. A row that
+// leaves the list on the server (taken out by the page's own action) is taken out here too, and the next
+// load asks for the page that now holds the first row not held, so that no row is skipped. The first page
+// settles the list's status: loading until it answers, then ready, or failed (no reply, or a refusal).
 import { reactive } from 'vue'
 import { markFailed, markLoading, markReady, type ListStatus } from './listStatus'
 
@@ -42,6 +44,8 @@ export interface PagedList<F, T> {
   more(): Promise<void>
   /** The current filter again from its first page (the retry of a failed load). */
   retry(): Promise<void>
+  /** Takes out the held row with the key, which has left the list on the server. */
+  remove(key: string): void
 }
 
 export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedList<F, T> {
@@ -105,5 +109,12 @@ export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedLi
       return state.footer === 'loadmore' ? load() : Promise.resolve()
     },
     retry: () => reset(filter),
+    remove(key) {
+      const at = state.rows.findIndex((row) => opts.keyOf(row) === key)
+      if (at < 0) return
+      state.rows.splice(at, 1)
+      // The rows below have moved up: the next page is the one that holds the first row not held.
+      if (state.footer === 'loadmore') state.page = Math.floor(state.rows.length / size) + 1
+    },
   }
 }

@@ -1,6 +1,7 @@
 // A user's delivery addresses: read, checked, written, with at most one default per user. Every statement
 // names the owner, so that one user never reads or changes another's address.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { boundedText, isAbsent, LAT_LIMIT, LON_LIMIT, optionalCoordinate, text, wholeNumber, type Fields } from '../http/input.js'
 import { isKnownArea } from './area.js'
@@ -78,8 +79,6 @@ export interface AddressListQuery {
 }
 
 export class Addresses {
-  private readonly listStmt
-  private readonly countStmt
   private readonly oneStmt
   private readonly clearDefault
   private readonly insertStmt
@@ -89,24 +88,19 @@ export class Addresses {
   readonly update: (userId: number, id: number, f: AddressFields) => void
 
   constructor(private readonly db: Db) {
-    this.listStmt = db.prepare(
-      `SELECT * FROM tbmyaddress WHERE userId = @userId AND (@onlyDefault = 0 OR isDefault = 1)
-       ORDER BY isDefault DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM tbmyaddress WHERE userId = @userId AND (@onlyDefault = 0 OR isDefault = 1)')
-    this.oneStmt = db.prepare('SELECT * FROM tbmyaddress WHERE id = ? AND userId = ?')
-    this.clearDefault = db.prepare('UPDATE tbmyaddress SET isDefault = 0 WHERE userId = ? AND isDefault = 1 AND id IS NOT ?')
-    this.insertStmt = db.prepare(
+    this.oneStmt = prepared(db, 'SELECT * FROM tbmyaddress WHERE id = ? AND userId = ?')
+    this.clearDefault = prepared(db, 'UPDATE tbmyaddress SET isDefault = 0 WHERE userId = ? AND isDefault = 1 AND id IS NOT ?')
+    this.insertStmt = prepared(db,
       `INSERT INTO tbmyaddress (userId, name, address, phone, isDefault, areaId, longitude, latitude, street, province, city, region)
        VALUES (@userId, @name, @address, @phone, 0, @areaId, @longitude, @latitude, @street, @province, @city, @region) RETURNING id`,
     )
-    this.updateStmt = db.prepare(
+    this.updateStmt = prepared(db,
       `UPDATE tbmyaddress SET name = @name, address = @address, phone = @phone, isDefault = @isDefault, areaId = @areaId,
          longitude = @longitude, latitude = @latitude, street = @street, province = @province, city = @city, region = @region
        WHERE id = @id AND userId = @userId`,
     )
-    this.deleteStmt = db.prepare('DELETE FROM tbmyaddress WHERE id = ? AND userId = ?')
-    const setDefault = db.prepare('UPDATE tbmyaddress SET isDefault = 1 WHERE id = ? AND userId = ?')
+    this.deleteStmt = prepared(db, 'DELETE FROM tbmyaddress WHERE id = ? AND userId = ?')
+    const setDefault = prepared(db, 'UPDATE tbmyaddress SET isDefault = 1 WHERE id = ? AND userId = ?')
 
     // Setting a default unsets the user's other default in the same transaction.
     this.add = db.transaction((userId: number, f: AddressFields): number => {
@@ -125,10 +119,11 @@ export class Addresses {
   }
 
   list(q: AddressListQuery): { list: AddressRecord[]; count: number } {
-    const args = { userId: q.userId, onlyDefault: q.onlyDefault ? 1 : 0 }
-    const rows = this.listStmt.all({ ...args, limit: q.limit, offset: q.offset }) as AddressRow[]
-    const { n } = this.countStmt.get(args) as { n: number }
-    return { list: rows.map(addressRecord), count: n }
+    const where = q.onlyDefault ? 'userId = ? AND isDefault = 1' : 'userId = ?'
+    const rows = prepared(this.db, `SELECT * FROM tbmyaddress WHERE ${where} ORDER BY isDefault DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(q.userId, q.limit, q.offset) as AddressRow[]
+    const count = prepared(this.db, `SELECT COUNT(*) FROM tbmyaddress WHERE ${where}`, 'pluck').get(q.userId) as number
+    return { list: rows.map(addressRecord), count }
   }
 
   /** The user's own address, or undefined (another user's address is not found either). */

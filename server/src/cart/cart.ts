@@ -1,6 +1,7 @@
 // The cart: one line per buyer and product, read back with the product and its seller. Every statement
 // names the buyer, so that nobody reads or changes another buyer's lines.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { productRecord, type ProductRecord, type ProductRow } from '../listings/merchants.js'
 import { centsToYuan, timesCents } from '../money.js'
@@ -41,18 +42,18 @@ export class Cart {
   private readonly product
 
   constructor(private readonly db: Db) {
-    this.linesStmt = db.prepare(
+    this.linesStmt = prepared(db,
       `SELECT s.id AS lineId, s.num, s.buyerId, p.*, ${productIsTopSql('p.id')} AS isTop
        FROM tbshopp s JOIN tbproduct p ON p.id = s.productId WHERE s.buyerId = ? ORDER BY s.id`,
     )
-    this.lineStmt = db.prepare('SELECT id, productId, num FROM tbshopp WHERE id = ? AND buyerId = ?')
-    this.addStmt = db.prepare(
+    this.lineStmt = prepared(db, 'SELECT id, productId, num FROM tbshopp WHERE id = ? AND buyerId = ?')
+    this.addStmt = prepared(db,
       `INSERT INTO tbshopp (buyerId, productId, num) VALUES (@buyerId, @productId, @num)
        ON CONFLICT (buyerId, productId) DO UPDATE SET num = num + excluded.num RETURNING id, num`,
     )
-    this.setNumStmt = db.prepare('UPDATE tbshopp SET num = ? WHERE id = ? AND buyerId = ?')
-    this.removeStmt = db.prepare('DELETE FROM tbshopp WHERE id = ? AND buyerId = ?')
-    this.removeProductStmt = db.prepare('DELETE FROM tbshopp WHERE buyerId = ? AND productId = ?')
+    this.setNumStmt = prepared(db, 'UPDATE tbshopp SET num = ? WHERE id = ? AND buyerId = ?')
+    this.removeStmt = prepared(db, 'DELETE FROM tbshopp WHERE id = ? AND buyerId = ?')
+    this.removeProductStmt = prepared(db, 'DELETE FROM tbshopp WHERE buyerId = ? AND productId = ?')
     this.product = productReader(db)
   }
 

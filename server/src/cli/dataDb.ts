@@ -6,6 +6,7 @@ import { generatePassword } from '../passwords.js'
 import { uploadKinds } from '../uploads/kinds.js'
 import { uploadsDirOf } from '../uploads/store.js'
 import { defaultTimeouts } from '../http/timeouts.js'
+import { commandEnvironmentOf } from '../settings.js'
 
 export interface DataDb {
   db: Db
@@ -14,14 +15,15 @@ export interface DataDb {
 
 /** Opens the database of MARVONI_DATA (a relative folder counts from where npm was started, as for npm start). */
 export async function openDataDb(): Promise<DataDb> {
-  const dataDir = resolve(process.env.INIT_CWD ?? process.cwd(), process.env.MARVONI_DATA ?? './data')
+  const env = commandEnvironmentOf()
+  const dataDir = resolve(env.startDir, env.dataDir)
   const db = openDb(join(dataDir, 'marvoni.db'))
   migrate(db)
   // A new database gets its reference data first, as the server would give it.
   await seedIfEmpty(
     db,
     { dataDir, uploadsDir: uploadsDirOf(dataDir), codeSender: null, print: (l) => console.log(l), now: Date.now, uploadKinds, timeouts: defaultTimeouts },
-    process.env.MARVONI_DEMO_PASSWORD,
+    env.demoPassword ?? undefined,
     generatePassword,
   )
   return { db, dataDir }

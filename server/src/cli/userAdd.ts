@@ -3,6 +3,7 @@
 // or is asked for (twice, not echoed) when that is unset.
 import { createInterface } from 'node:readline'
 import { Writable } from 'node:stream'
+import { commandEnvironmentOf } from '../settings.js'
 import { createAccount, ROLE_CODES } from '../users/accounts.js'
 import { openDataDb } from './dataDb.js'
 import { readUserAddArgs } from './userAddArgs.js'
@@ -28,7 +29,7 @@ function ask(question: string): Promise<string> {
 }
 
 async function readPassword(): Promise<string> {
-  const fromEnv = process.env.MARVONI_USER_PASSWORD
+  const fromEnv = commandEnvironmentOf().userPassword
   if (fromEnv) return fromEnv
   if (!process.stdin.isTTY) throw new Error('set MARVONI_USER_PASSWORD, or run this in a terminal to type the password')
   const first = await ask('密码: ')

@@ -1,6 +1,9 @@
 // The messages between two users: the conversation as the chat pages read it, the poll of new messages,
 // storing a message and confirming messages as read. Every statement is prepared once, when the store is made.
+// A page of the conversation reads its two directions as two ranges of an index, each in the page's order and
+// as long as the page reaches, merged as they are read.
 import type { Db } from '../db/index.js'
+import { prepared, type Statement } from '../db/sql.js'
 import { partyReader, type MessageParty } from './parties.js'
 import { liveUserCheck } from '../users/records.js'
 
@@ -41,34 +44,38 @@ export interface PageRequest {
   direction: Direction
 }
 
-const BETWEEN = '((userId = @me AND receiveId = @other) OR (userId = @other AND receiveId = @me))'
+/**
+ * The messages of both directions of a conversation in one order, as two ordered index ranges merged; the second
+ * range is empty for a user's conversation with themself, which the first holds whole.
+ */
+const bothWays = (order: string) => `SELECT * FROM tbmsginfomation WHERE userId = @me AND receiveId = @other
+  UNION ALL
+  SELECT * FROM tbmsginfomation WHERE userId = @other AND receiveId = @me AND @me <> @other
+  ORDER BY ${order}`
 
 export function conversationStore(db: Db) {
   const parties = partyReader(db)
-  const newest = db.prepare(
-    `SELECT * FROM (SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY id DESC LIMIT @limit) ORDER BY id ASC`,
+  const newest = prepared(db, `${bothWays('id DESC')} LIMIT @limit`)
+  const count = prepared(db,
+    `SELECT (SELECT COUNT(*) FROM tbmsginfomation WHERE userId = @me AND receiveId = @other)
+      + (SELECT COUNT(*) FROM tbmsginfomation WHERE userId = @other AND receiveId = @me AND @me <> @other) AS n`,
   )
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE ${BETWEEN}`)
-  const unread = db.prepare('SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
-  const after = db.prepare(
+  const unread = prepared(db, 'SELECT * FROM tbmsginfomation WHERE receiveId = @me AND userId = @other AND isRead = 0 ORDER BY id')
+  const after = prepared(db,
     `SELECT * FROM tbmsginfomation WHERE userId = @other AND receiveId = @me AND id > @afterId ORDER BY id LIMIT ${POLL_MAX}`,
   )
-  const confirmAll = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
-  const confirmUpTo = db.prepare('UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0 AND id <= ?')
-  const insert = db.prepare(
+  const confirmAll = prepared(db, 'UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0')
+  const confirmUpTo = prepared(db, 'UPDATE tbmsginfomation SET isRead = 1 WHERE receiveId = ? AND userId = ? AND isRead = 0 AND id <= ?')
+  const insert = prepared(db,
     'INSERT INTO tbmsginfomation (userId, receiveId, contents, type, duration) VALUES (?, ?, ?, ?, ?) RETURNING *',
   )
   const userExists = liveUserCheck(db)
   // One statement per sort column and direction, from the fixed list.
-  const paged = new Map<string, ReturnType<Db['prepare']>>()
+  const paged = new Map<string, Statement>()
   for (const column of ['creatorTime', 'id'] satisfies SortColumn[]) {
     for (const direction of ['ASC', 'DESC'] satisfies Direction[]) {
-      paged.set(
-        `${column} ${direction}`,
-        db.prepare(
-          `SELECT * FROM tbmsginfomation WHERE ${BETWEEN} ORDER BY ${column} ${direction}, id ${direction} LIMIT @limit OFFSET @offset`,
-        ),
-      )
+      const order = column === 'id' ? `id ${direction}` : `${column} ${direction}, id ${direction}`
+      paged.set(`${column} ${direction}`, prepared(db, `${bothWays(order)} LIMIT @limit OFFSET @offset`))
     }
   }
 
@@ -85,7 +92,7 @@ export function conversationStore(db: Db) {
     page(me: number, other: number, p: PageRequest): { list: MessageRecord[]; count: number } {
       const rows = (
         p.pageSize === null
-          ? newest.all({ me, other, limit: NEWEST_PAGE_SIZE })
+          ? (newest.all({ me, other, limit: NEWEST_PAGE_SIZE }) as MessageRow[]).reverse()
           : paged.get(`${p.column} ${p.direction}`)!.all({ me, other, limit: p.pageSize, offset: (p.page - 1) * p.pageSize })
       ) as MessageRow[]
       const { n } = count.get({ me, other }) as { n: number }

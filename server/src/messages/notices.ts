@@ -1,5 +1,6 @@
 // Official notices, written by the operator, with each user's read marks.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { sanitizeRichText, showsAnything } from './richText.js'
 
 export const NOTICE_TITLE_MAX = 100
@@ -17,13 +18,13 @@ export interface NoticeRecord extends NoticeRow {
 }
 
 export function noticeStore(db: Db) {
-  const list = db.prepare('SELECT id, title, editors, creatorTime FROM tbnotice ORDER BY id DESC')
-  const unread = db.prepare(
+  const list = prepared(db, 'SELECT id, title, editors, creatorTime FROM tbnotice ORDER BY id DESC')
+  const unread = prepared(db,
     'SELECT COUNT(*) AS n FROM tbnotice n WHERE NOT EXISTS (SELECT 1 FROM tbnoticeread r WHERE r.userId = ? AND r.noticeId = n.id)',
   )
-  const confirm = db.prepare('INSERT OR IGNORE INTO tbnoticeread (noticeId, userId) SELECT id, ? FROM tbnotice')
-  const insert = db.prepare('INSERT INTO tbnotice (title, editors) VALUES (?, ?) RETURNING id, title, editors, creatorTime')
-  const remove = db.prepare('DELETE FROM tbnotice WHERE id = ?')
+  const confirm = prepared(db, 'INSERT OR IGNORE INTO tbnoticeread (noticeId, userId) SELECT id, ? FROM tbnotice')
+  const insert = prepared(db, 'INSERT INTO tbnotice (title, editors) VALUES (?, ?) RETURNING id, title, editors, creatorTime')
+  const remove = prepared(db, 'DELETE FROM tbnotice WHERE id = ?')
 
   return {
     list(me: number): NoticeRecord[] {
@@ -45,3 +46,5 @@ export function noticeStore(db: Db) {
     remove: (id: number): boolean => remove.run(id).changes > 0,
   }
 }
+
+export type NoticeStore = ReturnType<typeof noticeStore>

@@ -1,5 +1,6 @@
 // The two users of a conversation as chat records embed them, read through one statement prepared once.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import type { PictureItem } from '../users/records.js'
 
@@ -37,8 +38,8 @@ export interface PartyReader {
 }
 
 export function partyReader(db: Db): PartyReader {
-  const two = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (?, ?)')
-  const many = db.prepare('SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+  const two = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (?, ?)')
+  const many = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
   return {
     rows(ids) {
       const unique = [...new Set(ids)]

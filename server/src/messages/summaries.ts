@@ -1,6 +1,9 @@
 // The conversation list of a user: one row per partner, newest first, with the latest shown message and the
-// unread count; and taking a conversation off one's own list until a newer message comes.
+// unread count, read from the partners' rows that triggers keep as messages come and are read (one row per
+// partner, whatever the number of messages); and taking a conversation off one's own list until a newer message
+// comes.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { conversationStore, OPENER_TYPE, type ConversationStore } from './conversation.js'
 import { partyReader, toParty, type MessageParty } from './parties.js'
 
@@ -27,6 +30,8 @@ interface SummaryRow {
   latestType: string | null
   latestContents: string | null
   noReadNum: number
+  realName: string | null
+  headIcon: string | null
 }
 
 export function latestText(type: string | null, contents: string | null): string {
@@ -36,37 +41,20 @@ export function latestText(type: string | null, contents: string | null): string
 
 export function summaryStore(db: Db, conversations: ConversationStore = conversationStore(db)) {
   const parties = partyReader(db)
-  const list = db.prepare(`
-    WITH partners AS (
-      SELECT partner, MAX(lastId) AS lastId FROM (
-        SELECT receiveId AS partner, MAX(id) AS lastId FROM tbmsginfomation WHERE userId = @me GROUP BY receiveId
-        UNION ALL
-        SELECT userId AS partner, MAX(id) AS lastId FROM tbmsginfomation WHERE receiveId = @me GROUP BY userId
-      ) GROUP BY partner
-    ),
-    shown AS (
-      SELECT p.partner, p.lastId FROM partners p
-      LEFT JOIN tbmsghidden h ON h.userId = @me AND h.partnerId = p.partner
-      WHERE h.upToId IS NULL OR p.lastId > h.upToId
-    )
-    SELECT s.partner, s.lastId, m.creatorTime,
-      l.type AS latestType, l.contents AS latestContents,
-      (SELECT COUNT(*) FROM tbmsginfomation u
-        WHERE u.receiveId = @me AND u.userId = s.partner AND u.isRead = 0 AND u.type <> '${OPENER_TYPE}') AS noReadNum
-    FROM shown s
-    JOIN tbmsginfomation m ON m.id = s.lastId
-    LEFT JOIN tbmsginfomation l ON l.id = (
-      SELECT MAX(id) FROM (
-        SELECT MAX(id) AS id FROM tbmsginfomation WHERE userId = @me AND receiveId = s.partner AND type <> '${OPENER_TYPE}'
-        UNION ALL
-        SELECT MAX(id) AS id FROM tbmsginfomation WHERE userId = s.partner AND receiveId = @me AND type <> '${OPENER_TYPE}'
-      )
-    )
-    ORDER BY s.lastId DESC`)
-  const messageOf = db.prepare('SELECT userId, receiveId FROM tbmsginfomation WHERE id = ?')
-  const hide = db.prepare(`INSERT INTO tbmsghidden (userId, partnerId, upToId) VALUES (?, ?, ?)
+  const list = prepared(db, `
+    SELECT p.partnerId AS partner, p.lastId, m.creatorTime, l.type AS latestType, l.contents AS latestContents, p.noReadNum,
+      u.realName, u.headIcon
+    FROM tbmsgpartner p
+    JOIN tbmsginfomation m ON m.id = p.lastId
+    LEFT JOIN tbmsginfomation l ON l.id = p.shownId
+    LEFT JOIN users u ON u.id = p.partnerId
+    LEFT JOIN tbmsghidden h ON h.userId = p.userId AND h.partnerId = p.partnerId
+    WHERE p.userId = @me AND (h.upToId IS NULL OR p.lastId > h.upToId)
+    ORDER BY p.lastId DESC`)
+  const messageOf = prepared(db, 'SELECT userId, receiveId FROM tbmsginfomation WHERE id = ?')
+  const hide = prepared(db, `INSERT INTO tbmsghidden (userId, partnerId, upToId) VALUES (?, ?, ?)
     ON CONFLICT (userId, partnerId) DO UPDATE SET upToId = MAX(upToId, excluded.upToId)`)
-  const unreadTotal = db.prepare(`SELECT COUNT(*) AS n FROM tbmsginfomation WHERE receiveId = ? AND isRead = 0 AND type <> '${OPENER_TYPE}'`)
+  const unreadTotal = prepared(db, `SELECT COUNT(*) AS n FROM tbmsginfomation WHERE receiveId = ? AND isRead = 0 AND type <> '${OPENER_TYPE}'`)
 
   const hideAll = db.transaction((me: number, targets: { partner: number; id: number }[]) => {
     for (const t of targets) {
@@ -78,14 +66,13 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
   return {
     list(me: number): ConversationSummary[] {
       const rows = list.all({ me }) as SummaryRow[]
-      const users = parties.rows([me, ...rows.map((r) => r.partner)])
-      const self = toParty(me, users.get(me))
+      const self = toParty(me, parties.rows([me]).get(me))
       return rows.map((r) => ({
         id: r.lastId,
         userId: me,
         reciveId: r.partner,
         user: self,
-        recive: toParty(r.partner, users.get(r.partner)),
+        recive: toParty(r.partner, r.realName === null ? undefined : { id: r.partner, realName: r.realName, headIcon: r.headIcon ?? '' }),
         latestMessage: latestText(r.latestType, r.latestContents),
         creatorTime: r.creatorTime,
         noReadNum: r.noReadNum,
@@ -112,3 +99,5 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
     unreadTotal: (me: number): number => (unreadTotal.get(me) as { n: number }).n,
   }
 }
+
+export type SummaryStore = ReturnType<typeof summaryStore>

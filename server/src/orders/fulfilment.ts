@@ -6,6 +6,7 @@
 // settles the order and a refund pays the buyer back, each in the same transaction as its move.
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { Payments } from '../payments/index.js'
 import { payTypeOfCode } from './payType.js'
@@ -74,27 +75,27 @@ export class OrderFulfilment {
     db: Db,
     private readonly payments: Payments,
   ) {
-    this.order = db.prepare('SELECT * FROM tbproductorder WHERE id = ?')
+    this.order = prepared(db, 'SELECT * FROM tbproductorder WHERE id = ?')
     for (const [move, rule] of Object.entries(rules) as [Move, MoveRule][]) {
       const actor = rule.actor ? ` AND ${rule.actor} = @actor` : ''
-      this.updates.set(move, db.prepare(`UPDATE tbproductorder SET ${rule.set} WHERE id = @id${actor} AND ${rule.where}`))
+      this.updates.set(move, prepared(db, `UPDATE tbproductorder SET ${rule.set} WHERE id = @id${actor} AND ${rule.where}`))
     }
-    this.settleOnce = db.prepare(
+    this.settleOnce = prepared(db,
       `INSERT INTO tbproductordersettlement (orderId, memId, takeUserId, memMoneysCents, brokerMoneysCents, platformMoneysCents)
        VALUES (@orderId, @memId, @takeUserId, @memCents, @brokerCents, @platformCents) ON CONFLICT (orderId) DO NOTHING`,
     )
-    this.setSettlementPayments = db.prepare('UPDATE tbproductordersettlement SET memPaymentId = ?, riderPaymentId = ? WHERE orderId = ?')
-    this.refundOnce = db.prepare(
+    this.setSettlementPayments = prepared(db, 'UPDATE tbproductordersettlement SET memPaymentId = ?, riderPaymentId = ? WHERE orderId = ?')
+    this.refundOnce = prepared(db,
       `INSERT INTO tbproductorderrefund (orderId, refundMoneysCents, restMoneysCents)
        VALUES (?, ?, ?) ON CONFLICT (orderId) DO NOTHING`,
     )
-    this.setRefundPayments = db.prepare('UPDATE tbproductorderrefund SET paymentId = ?, restPaymentId = ? WHERE orderId = ?')
+    this.setRefundPayments = prepared(db, 'UPDATE tbproductorderrefund SET paymentId = ?, restPaymentId = ? WHERE orderId = ?')
     // An order delivered while its refund was asked has been settled: it is not paid back.
-    this.markRefunded = db.prepare(
+    this.markRefunded = prepared(db,
       `UPDATE tbproductorder SET status = '5' WHERE id = ? AND memId = ? AND status = '3' AND takeStatus NOT IN ('3', '4')`,
     )
-    this.lines = db.prepare('SELECT productId, num FROM tbproductorderline WHERE orderId = ? AND productId IS NOT NULL')
-    this.giveStock = db.prepare('UPDATE tbproduct SET residueNum = residueNum + @num, salesNum = MAX(salesNum - @num, 0) WHERE id = @productId')
+    this.lines = prepared(db, 'SELECT productId, num FROM tbproductorderline WHERE orderId = ? AND productId IS NOT NULL')
+    this.giveStock = prepared(db, 'UPDATE tbproduct SET residueNum = residueNum + @num, salesNum = MAX(salesNum - @num, 0) WHERE id = @productId')
 
     this.move = db.transaction((m: Move, r: MoveRequest): void => {
       const rule = rules[m]

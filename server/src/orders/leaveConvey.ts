@@ -5,6 +5,7 @@
 // and in a state the move may start from, its changed-row count checked. The move to "confirmed" credits the
 // seller the price in the same transaction, settled once by the order's id.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import type { Payments } from '../payments/index.js'
 
 export const CONVEY_STATES = ['1', '2', '3', '4', '5'] as const
@@ -56,21 +57,21 @@ function backwards(from: ConveyState, to: ConveyState): string {
 }
 
 export function leaveConvey(db: Db, payments: Payments): (orderId: number, to: ConveyState, number: string | null) => ConveyResult {
-  const read = db.prepare('SELECT status, conveyStatus, sellerId, totalMoneysCents FROM tbleaveorder WHERE id = ?')
+  const read = prepared(db, 'SELECT status, conveyStatus, sellerId, totalMoneysCents FROM tbleaveorder WHERE id = ?')
   const sources = (to: ConveyState) => CONVEY_STATES.filter((from) => CONVEY_MOVES[from].includes(to))
   const moves = new Map(
     CONVEY_STATES.map((to) => {
       const from = sources(to).map((s) => `'${s}'`).join(', ')
       const where = from === '' ? '0' : `${PAID} AND conveyStatus IN (${from})`
-      return [to, db.prepare(
+      return [to, prepared(db,
         `UPDATE tbleaveorder SET conveyStatus = @to, conveyNumber = COALESCE(@number, conveyNumber) WHERE id = @orderId AND ${where}`,
       )] as const
     }),
   )
-  const settleOnce = db.prepare(
+  const settleOnce = prepared(db,
     `INSERT INTO tbleaveordersettlement (orderId, sellerId, sellerMoneysCents) VALUES (?, ?, ?) ON CONFLICT (orderId) DO NOTHING`,
   )
-  const setPayment = db.prepare('UPDATE tbleaveordersettlement SET paymentId = ? WHERE orderId = ?')
+  const setPayment = prepared(db, 'UPDATE tbleaveordersettlement SET paymentId = ? WHERE orderId = ?')
 
   /** Credits the seller the price once; null when the order was settled before. */
   function settle(orderId: number, row: LeaveOrderState): number | null {

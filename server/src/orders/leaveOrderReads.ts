@@ -1,6 +1,7 @@
 // Reading idle-goods orders back for their buyer: the list by payment or delivery state, page by page,
 // and one order. The item shows as the order kept it when it was bought.
 import type { Db } from '../db/index.js'
+import { prepared, Where } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { MediaItem } from '../posts/records.js'
@@ -40,14 +41,16 @@ function record(r: LeaveOrderRow): LeaveOrderRecord {
 }
 
 export function leaveOrderReads(db: Db) {
-  const where = `userId = @userId AND (@status = '' OR status = @status) AND (@conveyStatus = '' OR conveyStatus = @conveyStatus)`
-  const page = db.prepare(`SELECT * FROM tbleaveorder WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
-  const count = db.prepare(`SELECT COUNT(*) FROM tbleaveorder WHERE ${where}`).pluck()
-  const one = db.prepare('SELECT * FROM tbleaveorder WHERE id = ? AND userId = ?')
+  const one = prepared(db, 'SELECT * FROM tbleaveorder WHERE id = ? AND userId = ?')
   return {
+    /** A page of the buyer's orders that match, newest first, and the number of all that match. */
     list(f: LeaveOrderFilter): { list: LeaveOrderRecord[]; count: number } {
-      const { limit, offset, ...match } = f
-      return { list: (page.all({ ...match, limit, offset }) as LeaveOrderRow[]).map(record), count: count.get(match) as number }
+      const where = new Where().add('userId = ?', f.userId)
+      if (f.status !== '') where.add('status = ?', f.status)
+      if (f.conveyStatus !== '') where.add('conveyStatus = ?', f.conveyStatus)
+      const rows = prepared(db, `SELECT * FROM tbleaveorder ${where.sql} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...where.params, f.limit, f.offset) as LeaveOrderRow[]
+      const count = prepared(db, `SELECT COUNT(*) FROM tbleaveorder ${where.sql}`, 'pluck').get(...where.params) as number
+      return { list: rows.map(record), count }
     },
     /** The order when the user bought it. */
     find(userId: number, orderId: number): LeaveOrderRecord | undefined {
@@ -56,3 +59,5 @@ export function leaveOrderReads(db: Db) {
     },
   }
 }
+
+export type LeaveOrderReads = ReturnType<typeof leaveOrderReads>

@@ -3,6 +3,7 @@
 // counties are one item: an order of one sells them all. A sold item leaves the feed.
 import type { Addresses } from '../addresses/addresses.js'
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { centsToYuan } from '../money.js'
 import type { Payments, PayType } from '../payments/index.js'
@@ -40,17 +41,17 @@ export class LeaveOrders {
   readonly place: (o: PlaceLeaveOrder) => number
 
   constructor(db: Db, payments: Payments, addresses: Addresses) {
-    const leaveStmt = db.prepare(
+    const leaveStmt = prepared(db,
       `SELECT id, userId, title, moneysCents, Banner, COALESCE(saleGroup, id) AS sale FROM tbleave WHERE id = ? AND enableMark = 1`,
     )
-    const soldStmt = db.prepare(`SELECT 1 FROM tbleaveorder WHERE saleGroup = ?`)
-    const insert = db.prepare(
+    const soldStmt = prepared(db, `SELECT 1 FROM tbleaveorder WHERE saleGroup = ?`)
+    const insert = prepared(db,
       `INSERT INTO tbleaveorder (leaveId, saleGroup, userId, sellerId, status, payType, myAddressId, name, phone, province, city, region,
          address, title, Banner, totalMoneysCents)
        VALUES (@leaveId, @saleGroup, @userId, @sellerId, '2', @payType, @myAddressId, @name, @phone, @province, @city, @region,
          @address, @title, @Banner, @totalMoneysCents) RETURNING id`,
     )
-    const setPayment = db.prepare('UPDATE tbleaveorder SET paymentId = ? WHERE id = ?')
+    const setPayment = prepared(db, 'UPDATE tbleaveorder SET paymentId = ? WHERE id = ?')
 
     this.place = db.transaction((o: PlaceLeaveOrder): number => {
       const leave = leaveStmt.get(o.leaveId) as LeaveRow | undefined

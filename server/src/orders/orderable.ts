@@ -1,5 +1,6 @@
 // Whether a buyer may put a product into the cart or an order: on sale, priced, in stock, not the buyer's own.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 
 /** What buying reads of a product: its owner, sale state, price, packing fee, stock and what an order keeps. */
@@ -18,7 +19,7 @@ export interface OrderableProduct {
 export const PRODUCT_NOT_FOUND = '商品不存在'
 
 export function productReader(db: Db): (id: number) => OrderableProduct | undefined {
-  const stmt = db.prepare(
+  const stmt = prepared(db,
     `SELECT id, userId, title, banner, status, moneysCents, balingMoneysCents, residueNum, expressType FROM tbproduct WHERE id = ?`,
   )
   return (id) => stmt.get(id) as OrderableProduct | undefined

@@ -4,6 +4,7 @@
 import type { Addresses } from '../addresses/addresses.js'
 import type { Cart } from '../cart/cart.js'
 import type { Db } from '../db/index.js'
+import { prepared, Where } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
@@ -114,12 +115,9 @@ export class ProductOrders {
   private readonly insertOrder
   private readonly insertLine
   private readonly orderStmt
-  private readonly linesStmt
   private readonly stockLinesStmt
   private readonly markPaid
   private readonly setPayment
-  private readonly listStmt
-  private readonly countStmt
   readonly place: (o: PlaceOrder) => number
   readonly pay: (buyerId: number, orderId: number) => void
 
@@ -130,35 +128,26 @@ export class ProductOrders {
     cart: Cart,
   ) {
     this.product = productReader(db)
-    this.takeStock = db.prepare(
+    this.takeStock = prepared(db,
       `UPDATE tbproduct SET residueNum = residueNum - @num, salesNum = salesNum + @num
        WHERE id = @id AND status = '1' AND residueNum >= @num`,
     )
-    this.insertOrder = db.prepare(
+    this.insertOrder = prepared(db,
       `INSERT INTO tbproductorder (userId, memId, category, payType, myAddressId, name, phone, province, city, region, address,
          formerMoneysCents, packMoneysCents, deliveryMoneysCents, totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents)
        VALUES (@userId, @memId, @category, @payType, @myAddressId, @name, @phone, @province, @city, @region, @address,
          @formerCents, @packCents, @deliveryCents, @totalCents, @brokerCents, @platformCents, @memCents) RETURNING id`,
     )
-    this.insertLine = db.prepare(
+    this.insertLine = prepared(db,
       `INSERT INTO tbproductorderline (orderId, productId, title, banner, num, priceCents, packCents)
        VALUES (@orderId, @productId, @title, @banner, @num, @priceCents, @packCents)`,
     )
-    this.orderStmt = db.prepare('SELECT * FROM tbproductorder WHERE id = ?')
-    this.linesStmt = db.prepare(
-      `SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    )
-    this.stockLinesStmt = db.prepare('SELECT productId, title, num FROM tbproductorderline WHERE orderId = ? ORDER BY id')
-    this.markPaid = db.prepare(
+    this.orderStmt = prepared(db, 'SELECT * FROM tbproductorder WHERE id = ?')
+    this.stockLinesStmt = prepared(db, 'SELECT productId, title, num FROM tbproductorderline WHERE orderId = ? ORDER BY id')
+    this.markPaid = prepared(db,
       `UPDATE tbproductorder SET status = '2', payTime = datetime('now', '+8 hours') WHERE id = ? AND userId = ? AND status = '1'`,
     )
-    this.setPayment = db.prepare('UPDATE tbproductorder SET paymentId = ? WHERE id = ?')
-    // The payment state "2" (paid) names the orders whose refund the merchant refused too: they go on as paid ones.
-    const where = `(@userId IS NULL OR userId = @userId) AND (@memId IS NULL OR memId = @memId)
-      AND (@takeUserId IS NULL OR takeUserId = @takeUserId) AND (@category = '' OR category = @category)
-      AND (@status = '' OR status = @status OR (@status = '2' AND status = '4')) AND (@takeStatus = '' OR takeStatus = @takeStatus)`
-    this.listStmt = db.prepare(`SELECT * FROM tbproductorder WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
-    this.countStmt = db.prepare(`SELECT COUNT(*) AS n FROM tbproductorder WHERE ${where}`)
+    this.setPayment = prepared(db, 'UPDATE tbproductorder SET paymentId = ? WHERE id = ?')
 
     this.place = db.transaction((o: PlaceOrder): number => {
       const to = shipTo(addresses, o.buyerId, o.myAddressId)
@@ -236,24 +225,60 @@ export class ProductOrders {
     return this.records([row])[0]
   }
 
+  /** A page of the orders that match, newest first, and the number of all that match. */
   list(filter: OrderFilter): { list: ProductOrderRecord[]; count: number } {
-    const { limit, offset, ...where } = filter
-    const rows = this.listStmt.all({ ...where, limit, offset }) as ProductOrderRow[]
-    const { n } = this.countStmt.get(where) as { n: number }
-    return { list: this.records(rows), count: n }
+    const where = orderWhere(filter)
+    const rows = prepared(this.db, `SELECT * FROM tbproductorder ${where.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(...where.params, filter.limit, filter.offset) as ProductOrderRow[]
+    return { list: this.records(rows), count: this.count(where) }
+  }
+
+  /** The ids of the page that `list` answers, and the number of all that match. */
+  pageIds(filter: OrderFilter): { ids: number[]; count: number } {
+    const where = orderWhere(filter)
+    const ids = prepared(this.db, `SELECT id FROM tbproductorder ${where.sql} ORDER BY id DESC LIMIT ? OFFSET ?`, 'pluck')
+      .all(...where.params, filter.limit, filter.offset) as number[]
+    return { ids, count: this.count(where) }
+  }
+
+  private count(where: Where): number {
+    return prepared(this.db, `SELECT COUNT(*) FROM tbproductorder ${where.sql}`, 'pluck').get(...where.params) as number
   }
 
   records(rows: ProductOrderRow[]): ProductOrderRecord[] {
     const users = publicUsersById(this.db, rows.flatMap((r) => (r.takeUserId === null ? [r.memId] : [r.memId, r.takeUserId])))
-    const lines = new Map<number, OrderLineRecord[]>()
-    const lineRows = this.linesStmt.all(JSON.stringify(rows.map((r) => r.id))) as LineRow[]
-    for (const l of lineRows) {
-      const list = lines.get(l.orderId) ?? []
-      list.push(lineRecord(l))
-      lines.set(l.orderId, list)
-    }
+    const lines = orderLines(this.db, rows.map((r) => r.id))
     return rows.map((r) => productOrderRecord(r, lines.get(r.id) ?? [], users))
   }
+}
+
+/** The lines of the orders, as bought, by order. */
+export function orderLines(db: Db, orderIds: number[]): Map<number, OrderLineRecord[]> {
+  const lines = new Map<number, OrderLineRecord[]>()
+  const rows = prepared(db, 'SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id')
+    .all(JSON.stringify(orderIds)) as LineRow[]
+  for (const l of rows) {
+    const list = lines.get(l.orderId) ?? []
+    list.push(lineRecord(l))
+    lines.set(l.orderId, list)
+  }
+  return lines
+}
+
+/**
+ * The conditions of an order list, only those that the filter gives. The payment state "2" (paid) names the orders
+ * whose refund the merchant refused ("4") too: they go on as paid ones.
+ */
+function orderWhere(f: OrderFilter): Where {
+  const where = new Where()
+  if (f.userId !== null) where.add('userId = ?', f.userId)
+  if (f.memId !== null) where.add('memId = ?', f.memId)
+  if (f.takeUserId !== null) where.add('takeUserId = ?', f.takeUserId)
+  if (f.category !== '') where.add('category = ?', f.category)
+  if (f.status === '2') where.add(`status IN ('2', '4')`)
+  else if (f.status !== '') where.add('status = ?', f.status)
+  if (f.takeStatus !== '') where.add('takeStatus = ?', f.takeStatus)
+  return where
 }
 
 function mergeItems(items: { productId: number; num: number }[]): { productId: number; num: number }[] {

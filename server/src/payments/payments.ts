@@ -5,6 +5,7 @@
 // `tbpayment`. Every call runs in a transaction of its own, or joins the caller's: call it inside the
 // transaction that writes what is paid for, and a refusal ("余额不足", a service's refusal) undoes both.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { PaymentRequest, PaymentService, PayType, Receipt } from './types.js'
 
@@ -23,15 +24,15 @@ export class Payments {
     private readonly db: Db,
     private readonly service: PaymentService,
   ) {
-    this.debit = db.prepare(
+    this.debit = prepared(db,
       'UPDATE users SET balanceCents = balanceCents - @amount WHERE id = @userId AND balanceCents >= @amount RETURNING balanceCents',
     )
-    this.credit = db.prepare('UPDATE users SET balanceCents = balanceCents + @amount WHERE id = @userId RETURNING balanceCents')
-    this.record = db.prepare(
+    this.credit = prepared(db, 'UPDATE users SET balanceCents = balanceCents + @amount WHERE id = @userId RETURNING balanceCents')
+    this.record = prepared(db,
       `INSERT INTO tbpayment (userId, direction, payType, moneysCents, remark, reference)
        VALUES (@userId, @direction, @payType, @amount, @remark, @reference) RETURNING id`,
     )
-    this.log = db.prepare(
+    this.log = prepared(db,
       `INSERT INTO tbbrokeragelog (userId, type, moneysCents, balanceCents, remark, paymentId)
        VALUES (@userId, @type, @amount, @balance, @remark, @paymentId)`,
     )

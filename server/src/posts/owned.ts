@@ -29,6 +29,16 @@ export function changedPostId(request: FastifyRequest): number {
   return id
 }
 
+/** A live magazine post and its author, as likes and comments name it. */
+export interface LivePost {
+  id: number
+  userId: number
+}
+
+export function livePost(db: Db, id: number): LivePost | undefined {
+  return prepared(db, 'SELECT id, userId FROM tbmagazine WHERE id = ? AND enableMark = 1').get(id) as LivePost | undefined
+}
+
 export interface OwnedPosts {
   /** Refuses unless the live post exists and belongs to the user. */
   assertOwn(table: PostTable, id: number, userId: number): void

@@ -6,8 +6,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, CURRENT_PAGE, fieldOf, idOrNull, optionalWholeNumber, pagingOf, queryOf, requireId, text } from '../http/input.js'
-import { conversationStore, MESSAGE_TYPES, OPENER_TYPE, type MessageRecord, type MessageType, type SortColumn } from '../messages/conversation.js'
-import { summaryStore } from '../messages/summaries.js'
+import { MESSAGE_TYPES, OPENER_TYPE, type MessageRecord, type MessageType, type SortColumn } from '../messages/conversation.js'
 
 export const TEXT_MAX = 300
 /** The longest voice message, in ms. */
@@ -58,8 +57,7 @@ function contentsOf(type: MessageType, raw: unknown): string {
 }
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {
-  const conversations = conversationStore(app.db)
-  const summaries = summaryStore(app.db, conversations)
+  const { conversations, summaries } = app.stores.messages
 
   // The messages between the two users named, both directions. Without a page size the newest page, oldest
   // first. With `isMeRead` true the poll of an open chat: the partner's messages newer than `afterId` (the

@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { CURRENT_PAGE, pagingOf, paramId, queryOf, text } from '../http/input.js'
-import { leaveOrderReads } from '../orders/leaveOrderReads.js'
 import { CONVEY_STATES } from '../orders/leaveConvey.js'
 import { ORDER_NOT_FOUND } from '../orders/productOrders.js'
 
@@ -16,7 +15,7 @@ function codeFilter(v: unknown, codes: readonly string[], what: string): string 
 }
 
 export const leaveOrderReadRoutes: FastifyPluginAsync = async (app) => {
-  const reads = leaveOrderReads(app.db)
+  const reads = app.stores.orders.leaveReads
 
   app.get('/api/Varnhold/tbleaveorder', async (request) => {
     const q = queryOf(request)

@@ -4,16 +4,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { queryOf, requireId } from '../http/input.js'
-import { followStore } from '../messages/follows.js'
-import { logStore } from '../messages/logs.js'
-import { noticeStore } from '../messages/notices.js'
-import { summaryStore } from '../messages/summaries.js'
 
 export const messageRoutes: FastifyPluginAsync = async (app) => {
-  const summaries = summaryStore(app.db)
-  const notices = noticeStore(app.db)
-  const logs = logStore(app.db)
-  const follows = followStore(app.db)
+  const { summaries, notices, logs, follows } = app.stores.messages
 
   // The number of unread messages that the session's user has received.
   app.post('/api/Varnhold/tbmsginfomation/GetMeAllNoReadNumber', async (request) => ok(summaries.unreadTotal(request.user.id)))

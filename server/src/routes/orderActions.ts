@@ -4,13 +4,13 @@ import { assertRole } from '../auth.js'
 import { ok } from '../envelope.js'
 import { boundedText, fieldOf, requireId } from '../http/input.js'
 import { yuanToCents } from '../money.js'
-import { OrderFulfilment, type Move } from '../orders/fulfilment.js'
+import type { Move } from '../orders/fulfilment.js'
 import { ROLE_CODES } from '../users/accounts.js'
 
 const MAX_TRACKING_NUMBER = 64
 
 export const orderActionRoutes: FastifyPluginAsync = async (app) => {
-  const fulfilment = new OrderFulfilment(app.db, app.payments)
+  const { fulfilment } = app.stores.orders
   const move = (request: FastifyRequest, m: Move, field: string, number?: string) =>
     fulfilment.move(m, { orderId: requireId(fieldOf(request, field), '订单编号'), actor: request.user.id, number })
   const base = '/api/Varnhold/tbproductorder'

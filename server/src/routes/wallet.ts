@@ -4,7 +4,6 @@ import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
 import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, text } from '../http/input.js'
 import { yuanToCents } from '../money.js'
-import { Wallet } from '../wallet/wallet.js'
 
 function entryType(v: unknown): '' | '1' | '2' {
   const t = text(v).trim()
@@ -12,15 +11,19 @@ function entryType(v: unknown): '' | '1' | '2' {
   throw new ApiError('记录类型有误')
 }
 
-export const walletRoutes: FastifyPluginAsync = async (app) => {
-  const wallet = new Wallet(app.db, app.payments)
+/** The newest entries that the log answers when the request names no page size; the log grows with a user's history. */
+export const LOG_PAGE_SIZE = 20
 
-  // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1".
+export const walletRoutes: FastifyPluginAsync = async (app) => {
+  const { wallet } = app.stores
+
+  // The wallet asks by `status` (1 income, 2 expense), the commission log by `type` "1"; both page by
+  // `currentPage` and `pageSize`.
   app.get('/api/Varnhold/tbbrokeragelog', async (request) => {
     const q = queryOf(request)
     const userId = assertSelf(request, q.userId)
     const type = entryType(q.type) || entryType(q.status)
-    const paging = pagingOf(q, CURRENT_PAGE, null)
+    const paging = pagingOf(q, CURRENT_PAGE, LOG_PAGE_SIZE)
     return ok(wallet.log(userId, type, paging.limit, paging.offset))
   })
 

@@ -1,6 +1,7 @@
 // A user's balance log and withdrawals. A withdrawal takes the amount from the balance (with its log entry)
 // and pays it out through the payment module, in one transaction: a refusal of either moves nothing.
 import type { Db } from '../db/index.js'
+import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { centsToYuan, formatCents } from '../money.js'
 import type { Payments } from '../payments/index.js'
@@ -46,14 +47,12 @@ export function logRecord(r: LogRow): LogRecord {
 export const WITHDRAW_REMARK = '提现'
 
 export class Wallet {
-  private readonly listStmt
-  private readonly countStmt
   readonly withdraw: (userId: number, amountCents: number) => void
 
-  constructor(db: Db, payments: Payments) {
-    const where = `userId = @userId AND (@type = '' OR type = @type)`
-    this.listStmt = db.prepare(`SELECT * FROM tbbrokeragelog WHERE ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
-    this.countStmt = db.prepare(`SELECT COUNT(*) AS n FROM tbbrokeragelog WHERE ${where}`)
+  constructor(
+    private readonly db: Db,
+    payments: Payments,
+  ) {
     this.withdraw = db.transaction((userId: number, amountCents: number): void => {
       if (amountCents <= 0) throw new ApiError('提现金额必须大于0')
       payments.collect('balance', { userId, amountCents, remark: WITHDRAW_REMARK })
@@ -63,8 +62,11 @@ export class Wallet {
 
   /** The user's entries, newest first; `type` "1" income, "2" expense, '' both. */
   log(userId: number, type: '' | '1' | '2', limit: number, offset: number): { list: LogRecord[]; count: number } {
-    const rows = this.listStmt.all({ userId, type, limit, offset }) as LogRow[]
-    const { n } = this.countStmt.get({ userId, type }) as { n: number }
-    return { list: rows.map(logRecord), count: n }
+    const where = type === '' ? 'userId = ?' : 'userId = ? AND type = ?'
+    const match = type === '' ? [userId] : [userId, type]
+    const rows = prepared(this.db, `SELECT * FROM tbbrokeragelog WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...match, limit, offset) as LogRow[]
+    // The count of all the entries, kept per user and kind.
+    const count = prepared(this.db, `SELECT COALESCE(SUM(n), 0) FROM tbbrokeragelog_count WHERE ${where}`, 'pluck').get(...match) as number
+    return { list: rows.map(logRecord), count }
   }
 }

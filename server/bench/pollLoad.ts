@@ -1,13 +1,20 @@
-// A load process of the chat measurement: its share of the open chats, each polling its conversation every
-// BENCH_POLL_MS with isMeRead true as the chat page does (no poll while the last one is unanswered), and
-// confirming what a poll brought. Told {port, chats, seconds, pollMs} over IPC; answers with its latencies.
+// A load process of the polling measurements: its share of the pollers (open chats, riders in the hall), each
+// asking its path every BENCH_POLL_MS (no poll while the last one is unanswered) and, where it has one, sending
+// its confirmation when a poll brought rows, as the chat page confirms what it showed. Told {port, pollers,
+// seconds, pollMs} over IPC; answers with its latencies.
 import { Agent } from 'node:http'
-import type { BenchChat } from './chatUsers.js'
 import { send } from './http.js'
+
+export interface Poller {
+  token: string
+  path: string
+  /** POSTed when a poll brought rows. */
+  confirmPath?: string
+}
 
 export interface LoadOrder {
   port: number
-  chats: BenchChat[]
+  pollers: Poller[]
   seconds: number
   pollMs: number
 }
@@ -16,12 +23,9 @@ export interface LoadResult {
   /** ms of each answered poll. */
   latencies: number[]
   errors: number
-  /** Polls that brought messages. */
+  /** Polls that brought rows. */
   delivered: number
 }
-
-const pollPath = (c: BenchChat) =>
-  `/api/Varnhold/tbmsginfomation?currentPage=1&receiveId=${c.partner}&userId=${c.me}&sort=asc&sidx=creatorTime&isMeRead=true`
 
 /** Whether the reply is a success envelope, and how many rows its list holds (-1 for none). */
 function readReply(status: number, body: string): { ok: boolean; rows: number } {
@@ -41,10 +45,10 @@ async function run(order: LoadOrder): Promise<LoadResult> {
   const timers: ReturnType<typeof setInterval>[] = []
 
   await Promise.all(
-    order.chats.map(
-      (c) =>
+    order.pollers.map(
+      (p) =>
         new Promise<void>((done) => {
-          const headers = { authorization: c.token }
+          const headers = { authorization: p.token }
           let busy = false
           const tick = async () => {
             if (performance.now() >= deadline) {
@@ -56,14 +60,16 @@ async function run(order: LoadOrder): Promise<LoadResult> {
             busy = true
             const t0 = performance.now()
             try {
-              const r = await send(agent, order.port, pollPath(c), headers, 'GET', undefined, true)
+              const r = await send(agent, order.port, p.path, headers, 'GET', undefined, true)
               result.latencies.push(performance.now() - t0)
               const { ok, rows } = readReply(r.status, r.body)
               if (!ok || rows < 0) result.errors++
               if (rows > 0) {
                 result.delivered++
-                const confirm = await send(agent, order.port, `/api/Varnhold/tbmsginfomation/ConfirmMsgInfoRead?userId=${c.me}&receiveId=${c.partner}`, headers, 'POST', undefined, true)
-                if (!readReply(confirm.status, confirm.body).ok) result.errors++
+                if (p.confirmPath !== undefined) {
+                  const confirm = await send(agent, order.port, p.confirmPath, headers, 'POST', undefined, true)
+                  if (!readReply(confirm.status, confirm.body).ok) result.errors++
+                }
               }
             } catch {
               result.errors++
@@ -75,7 +81,7 @@ async function run(order: LoadOrder): Promise<LoadResult> {
               }
             }
           }
-          // The chats open spread over the first poll interval.
+          // The pollers start spread over the first poll interval.
           let timer: ReturnType<typeof setInterval>
           setTimeout(() => {
             timer = setInterval(() => void tick(), order.pollMs)
