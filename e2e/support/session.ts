@@ -1,8 +1,10 @@
 // Signs a demo user in through the API and puts the session where the app keeps it,
 // so a test can start on any page as that user.
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { api } from './app.js'
+import { phone, type PhoneOptions } from './browser.js'
 import { demoPassword } from './server.js'
+import type { Stage } from './stage.js'
 
 export const demo = {
   resident: '13800000001',
@@ -36,4 +38,17 @@ export async function signInContext(context: BrowserContext, baseUrl: string, ph
     [s.token, userInfo] as const,
   )
   return s
+}
+
+export interface SignedInPhone {
+  context: BrowserContext
+  page: Page
+  session: Session
+}
+
+/** A phone of its own for the demo user, signed in before its first page loads; it closes with the stage's browser. */
+export async function signedInPhone(stage: Stage, who: keyof typeof demo, opts?: PhoneOptions): Promise<SignedInPhone> {
+  const { context, page } = await phone(stage.browser, stage.server.url, opts)
+  const session = await signInContext(context, stage.server.url, demo[who])
+  return { context, page, session }
 }
