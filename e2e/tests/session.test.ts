@@ -5,8 +5,7 @@ import type { Page, WebSocket } from 'playwright-core'
 import { api as request, settled, shown, stackRoutes, stored, toast, topRoute } from '../support/app.js'
 import { shot } from '../support/browser.js'
 import { PIXEL_PNG } from '../support/pictures.js'
-import { demoPassword } from '../support/server.js'
-import { apiSignIn, demo, signedInPhone } from '../support/session.js'
+import { apiSignIn, demo, signedInPhone, signInOnScreen } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -62,11 +61,7 @@ describe('one phone, two accounts', () => {
     await expect.poll(() => sockets.some((s) => boundTo(s, resident.token) && !s.closed), { timeout: 10_000 }).toBe(true)
     const residentSocket = sockets.find((s) => boundTo(s, resident.token) && !s.closed)!
 
-    const screen = shown(page)
-    await screen.getByPlaceholder('请输入手机号').fill(demo.rider)
-    await screen.getByPlaceholder('请输入密码').fill(demoPassword)
-    await screen.locator('.van-radio').click()
-    await screen.locator('.login__button').click()
+    await signInOnScreen(page, demo.rider)
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/home/home'])
     const riderToken = (await stored<string>(page, 'token'))!
     expect(riderToken).not.toBe(resident.token)
