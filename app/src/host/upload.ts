@@ -45,8 +45,8 @@ function isEnvelope(value: unknown): value is ReplyEnvelope {
 
 /**
  * Sends the file and resolves with the reply envelope, whatever its code (a 600 has started the trip to the
- * sign-in page by then). A reply that is no envelope
- * resolves as one with the HTTP status as its code and "上传失败"; no reply at all rejects with UploadFailure.
+ * sign-in page by then). A reply that is no envelope resolves as one with the HTTP status as its code and
+ * "上传失败"; no reply at all rejects with UploadFailure.
  */
 export async function uploadFile(options: UploadOptions): Promise<ReplyEnvelope> {
   const form = new FormData()
