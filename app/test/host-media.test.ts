@@ -1,5 +1,10 @@
 // The host's picture and video choosers (a hidden file input) and the multipart upload.
 import { afterEach, describe, expect, test, vi } from 'vitest'
+
+const trip = vi.hoisted(() => ({ showToast: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/host/toast', async (original) => ({ ...(await original<object>()), showToast: trip.showToast }))
+vi.mock('@/host/navigation', async (original) => ({ ...(await original<object>()), reLaunch: trip.reLaunch, getCurrentPages: () => [] }))
+
 import { ChooseCancelled, UploadFailure, chooseImage, chooseVideo, setStorageSync, uploadFile } from '@/host'
 
 afterEach(() => {
@@ -87,6 +92,25 @@ describe('uploadFile', () => {
   ])('%s resolves as an envelope', async (_what, status, text, expected) => {
     answering(async () => new Response(text, { status }))
     expect(await uploadFile({ url: '/api/file/Uploader/annex', file: file('a.png', 'image/png') })).toEqual(expected)
+  })
+
+  test.each([
+    ['leads to the sign-in page as the reply to a request does', 'tok-1', 1],
+    ['after the device has signed in anew says nothing of the new session', 'tok-2', 0],
+  ])('a 600 to an upload %s', async (_what, tokenAtReply, trips) => {
+    vi.useFakeTimers()
+    trip.showToast.mockClear()
+    trip.reLaunch.mockClear()
+    setStorageSync('token', 'tok-1')
+    const ended = { code: 600, msg: '登录过期，请重新登录', data: null }
+    answering(async () => {
+      setStorageSync('token', tokenAtReply)
+      return new Response(JSON.stringify(ended))
+    })
+    expect(await uploadFile({ url: '/api/file/Uploader/annex', file: file('a.png', 'image/png') })).toEqual(ended)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(trip.showToast.mock.calls).toEqual(trips ? [[{ title: '登录过期，请重新登录', icon: 'none' }]] : [])
+    expect(trip.reLaunch.mock.calls).toEqual(trips ? [['pages/login/login']] : [])
   })
 
   test('no reply before the time-out rejects with UploadFailure', async () => {

@@ -5,8 +5,8 @@ import { defineComponent, h } from 'vue'
 const fx = vi.hoisted(() => ({
   events: [] as string[],
   uploads: [] as string[],
-  /** The reply of each upload in turn: a path, a refusal, or a transport failure. */
-  uploadReplies: [] as ('refused' | 'lost' | string)[],
+  /** The reply of each upload in turn: a path, a refusal, an ended session, or a transport failure. */
+  uploadReplies: [] as ('refused' | 'ended' | 'lost' | string)[],
   sent: [] as { op: string; arg: unknown }[],
   reply: { code: 200, msg: '' } as { code: number; msg: string },
   hooks: { show: [] as (() => void)[], hide: [] as (() => void)[], unload: [] as (() => void)[] },
@@ -29,6 +29,7 @@ vi.mock('@/host', () => ({
     fx.uploads.push(file.name)
     const next = fx.uploadReplies.shift()
     if (next === 'lost') return Promise.reject(new Error('no connection'))
+    if (next === 'ended') return Promise.resolve({ code: 600, msg: '登录过期，请重新登录', data: null })
     if (next === 'refused' || next === undefined) return Promise.resolve({ code: 415, msg: '不支持的文件类型', data: null })
     return Promise.resolve({ code: 200, msg: '', data: { url: next, name: next } })
   },
@@ -106,13 +107,18 @@ describe('pictures are uploaded one after another', () => {
     expect((fx.sent[0].arg as { banner: { url: string }[] }).banner.map((b) => b.url)).toEqual(['/uploads/1.png', '/uploads/3.png'])
   })
 
-  test.each(['refused', 'lost'] as const)('an upload %s says "上传失败", adds nothing and stops the rest', async (failure) => {
+  // A session that has ended is told by the session's own toast on the way to the sign-in page, not hidden by another.
+  test.each([
+    ['refused', ['toast none 上传失败']],
+    ['lost', ['toast none 上传失败']],
+    ['ended', []],
+  ] as const)('an upload %s adds nothing, stops the rest and says %j', async (failure, events) => {
     fx.uploadReplies = ['/uploads/1.png', failure, '/uploads/3.png']
     const model = useProductForm('add')
     await model.addPictures()
     expect(fx.uploads).toEqual(['a', 'b'])
     expect(model.paths.value).toEqual(['/uploads/1.png'])
-    expect(fx.events).toEqual(['toast none 上传失败'])
+    expect(fx.events).toEqual(events)
     expect(model.uploading.value).toBe(false)
   })
 })

@@ -7,15 +7,30 @@ import { findChromium } from '../../scripts/chromium.mjs'
 
 export const chengdu = { latitude: 30.6598, longitude: 104.0633 }
 
-export async function launch(): Promise<Browser> {
+/** How every browser of the suite starts: the system's Chromium, headless, with nothing of its own going on. */
+export function launchOptions() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  }
 }
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch(launchOptions())
+}
+
+/** A phone's window: 390×844 CSS px at twice the density, a touch screen, zh-CN, Asia/Shanghai. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
 
 export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number } | null
@@ -25,12 +40,7 @@ export async function phone(browser: Browser, baseURL: string, opts: PhoneOption
   const geo = opts.geolocation === undefined ? chengdu : opts.geolocation
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()

@@ -1,8 +1,10 @@
 // Signs a demo user in through the API and puts the session where the app keeps it,
-// so a test can start on any page as that user.
-import type { BrowserContext } from 'playwright-core'
-import { api } from './app.js'
+// so a test can start on any page as that user; or signs in on the sign-in page as a person does.
+import type { BrowserContext, Page } from 'playwright-core'
+import { api, shown } from './app.js'
+import { phone, type PhoneOptions } from './browser.js'
 import { demoPassword } from './server.js'
+import type { Stage } from './stage.js'
 
 export const demo = {
   resident: '13800000001',
@@ -36,4 +38,26 @@ export async function signInContext(context: BrowserContext, baseUrl: string, ph
     [s.token, userInfo] as const,
   )
   return s
+}
+
+export interface SignedInPhone {
+  context: BrowserContext
+  page: Page
+  session: Session
+}
+
+/** A phone of its own for the demo user, signed in before its first page loads; it closes with the stage's browser. */
+export async function signedInPhone(stage: Stage, who: keyof typeof demo, opts?: PhoneOptions): Promise<SignedInPhone> {
+  const { context, page } = await phone(stage.browser, stage.server.url, opts)
+  const session = await signInContext(context, stage.server.url, demo[who])
+  return { context, page, session }
+}
+
+/** On the sign-in page shown: types the phone number and the password, ticks the agreement and taps the button. */
+export async function signInOnScreen(page: Page, phoneNumber: string, password = demoPassword): Promise<void> {
+  const screen = shown(page)
+  await screen.getByPlaceholder('请输入手机号').fill(phoneNumber)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  await screen.locator('.van-radio').click()
+  await screen.locator('.login__button').click()
 }

@@ -2,9 +2,8 @@
 // have nothing to complain about on the way.
 import { expect, test } from 'vitest'
 import { routePage } from '../support/app.js'
-import { phone } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
-import { demo, signInContext } from '../support/session.js'
+import { signedInPhone } from '../support/session.js'
 
 const stage = useStage()
 
@@ -12,8 +11,7 @@ const stage = useStage()
 const LATE_WARNINGS_MS = 500
 
 test('a page opened by its address loads with no error or warning in the console', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   const said: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') said.push(m.text())

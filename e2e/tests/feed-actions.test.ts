@@ -1,26 +1,19 @@
 // The feed's follow, message and empty states, as a demo user without follow groups (the rider).
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page, Request } from 'playwright-core'
-import { shown, toast as toastOn } from '../support/app.js'
-import { phone } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { beforeAll, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { shown, toast } from '../support/app.js'
+import { signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-let context: BrowserContext
 let page: Page
 let rider: Session
 
 beforeAll(async () => {
-  ;({ context, page } = await phone(stage.browser, stage.server.url))
-  rider = await signInContext(context, stage.server.url, demo.rider)
-})
-afterAll(async () => {
-  await context?.close()
+  ;({ page, session: rider } = await signedInPhone(stage, 'rider'))
 })
 
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => toastOn(page, text)
 
 /** The JSON bodies of the POSTs to a path sent while `act` runs. */
 async function postsTo(path: string, act: () => Promise<void>): Promise<Record<string, unknown>[]> {
@@ -53,16 +46,16 @@ test('without follow groups the chooser says so, and confirming files the follow
     await chooser.getByText('请先添加分组').waitFor()
     await expect.poll(() => chooser.locator('.van-radio').count()).toBe(0)
     await chooser.getByText('确认').click()
-    await toast('操作成功').waitFor()
+    await toast(page, '操作成功').waitFor()
     await chooser.waitFor({ state: 'hidden' })
   })
   expect(sent).toEqual([{ reserveId: expect.anything(), isAttention: true, groupAttentionId: 0 }])
   await expect.poll(followIcon).toBe('/static/icon6.png')
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
 
   const undo = await postsTo(FOLLOW, async () => {
     await post.locator('[data-test="follow"]').click()
-    await toast('操作成功').waitFor()
+    await toast(page, '操作成功').waitFor()
   })
   expect(undo).toEqual([{ reserveId: sent[0].reserveId, isAttention: false }])
   expect(await chooser.isVisible()).toBe(false)

@@ -1,28 +1,21 @@
 // The feed and the post pages when a post is the resident's own or has been deleted meanwhile: no follow on
 // one's own card, likes and comments on a deleted post, and the browse history after a deletion.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { api, apiData, shown, toast as toastOn, topRoute as topRouteOf } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
+import { beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, apiData, shown, toast, topRoute } from '../support/app.js'
+import { shot } from '../support/browser.js'
+import { apiSignIn, demo, signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-let context: BrowserContext
 let page: Page
 let resident: Session
 
 beforeAll(async () => {
-  ;({ context, page } = await phone(stage.browser, stage.server.url))
-  resident = await signInContext(context, stage.server.url, demo.resident)
-})
-afterAll(async () => {
-  await context?.close()
+  ;({ page, session: resident } = await signedInPhone(stage, 'resident'))
 })
 
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => toastOn(page, text)
-const topRoute = () => topRouteOf(page)
 
 interface Post {
   id: number
@@ -60,7 +53,7 @@ test('a like on a post deleted meanwhile shows the server\'s message and the car
   await gone.waitFor()
   await deleteByAuthor(await feedPost('春熙路夜市下周开街'))
   await gone.locator('[data-test="like"]').click()
-  await toast('帖子不存在').waitFor()
+  await toast(page, '帖子不存在').waitFor()
   await expect.poll(() => gone.count()).toBe(0)
   await expect.poll(() => shown(page).locator('.card').count()).toBeGreaterThan(0)
   await shot(page, 'feed-after-deleted-like')
@@ -81,7 +74,7 @@ test('a comment on a post deleted meanwhile shows the message, closes the box, a
   await detail.getByText('发表评论').click()
   await page.locator('.thread__popup textarea').fill('还开放吗？')
   await page.locator('.thread__popup').getByText('发布').click()
-  await toast('帖子不存在').waitFor()
+  await toast(page, '帖子不存在').waitFor()
   await page.locator('.thread__popup').waitFor({ state: 'hidden' })
   await shown(page).locator('.empty-list__text', { hasText: '帖子不存在' }).waitFor()
   expect(await shown(page).locator('.detail').count()).toBe(0)
@@ -89,7 +82,7 @@ test('a comment on a post deleted meanwhile shows the message, closes the box, a
 
   // Back on the feed, the post is no longer there.
   await page.goBack()
-  await expect.poll(topRoute).toBe('pages/home/home')
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   await shown(page).locator('.card').first().waitFor()
   expect(await card('锦江绿道新增两处驿站').count()).toBe(0)
 })
@@ -114,14 +107,14 @@ test('coming back to 浏览记录 after deleting a post through its own "编辑�
 
   await page.goto('/pages/my/my')
   await shown(page).locator('[data-row="浏览记录"]').click()
-  await expect.poll(topRoute).toBe('pages/browserecord/browserecord')
+  await expect.poll(() => topRoute(page)).toBe('pages/browserecord/browserecord')
   const row = shown(page).locator('.history__card', { hasText: title })
   await row.waitFor()
   await row.locator('[data-test="post-edit"]').click()
-  await expect.poll(topRoute).toBe('pages/alterpublish/alterpublish')
+  await expect.poll(() => topRoute(page)).toBe('pages/alterpublish/alterpublish')
   await shown(page).locator('[data-test="delete"]').click()
-  await toast('删除成功').waitFor()
-  await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/browserecord/browserecord')
+  await toast(page, '删除成功').waitFor()
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/browserecord/browserecord')
   await expect.poll(() => shown(page).locator('.history__card', { hasText: title }).count()).toBe(0)
   await shown(page).locator('.history__card', { hasText: '望江楼公园的竹林' }).waitFor()
   await shot(page, 'browse-history-after-delete')

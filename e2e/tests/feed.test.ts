@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
-import { api, apiData, openRoute, shown, stored, toast as toastOn } from '../support/app.js'
+import { api, apiData, openRoute, shown, stored, toast } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext } from '../support/session.js'
 
@@ -24,7 +24,6 @@ afterAll(async () => {
 })
 
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
-const toast = (text: string) => toastOn(page, text)
 const storedToken = async () => (await stored<string>(page, 'token')) ?? ''
 
 test('the feed shows the demo posts, and like and unlike change the count', async () => {
@@ -38,14 +37,14 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
   const count = () => first.locator('[data-test="like-num"]').textContent()
   const before = Number(await count())
   await first.locator('[data-test="like"]').click()
-  await toast('操作成功').waitFor()
+  await toast(page, '操作成功').waitFor()
   await expect.poll(count).toBe(String(before + 1))
   await expect.poll(() => first.locator('[data-test="like"] img').getAttribute('src')).toBe('/static/icon2.png')
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
   await first.locator('[data-test="like"]').click()
-  await toast('操作成功').waitFor()
+  await toast(page, '操作成功').waitFor()
   await expect.poll(count).toBe(String(before))
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
 
   // A second tap while the first change is under way is held back: one like, confirmed by the server.
   let sent = 0
@@ -55,14 +54,14 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
     await route.continue()
   })
   await first.locator('[data-test="like"]').dblclick()
-  await toast('操作成功').waitFor()
+  await toast(page, '操作成功').waitFor()
   await expect.poll(count).toBe(String(before + 1))
   expect(sent).toBe(1)
   await page.unroute('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange')
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
   await first.locator('[data-test="like"]').click()
   await expect.poll(count).toBe(String(before))
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
 
   // A like that gets no reply changes nothing, and does not hold the control: the next tap goes through.
   let aborted = 0
@@ -75,9 +74,9 @@ test('the feed shows the demo posts, and like and unlike change the count', asyn
   await expect.poll(count).toBe(String(before))
   await page.unroute('**/api/Varnhold/tbmagazinelike/UserMagazineLikeChange')
   await first.locator('[data-test="like"]').click()
-  await toast('操作成功').waitFor()
+  await toast(page, '操作成功').waitFor()
   await expect.poll(count).toBe(String(before + 1))
-  await toast('操作成功').waitFor({ state: 'hidden' })
+  await toast(page, '操作成功').waitFor({ state: 'hidden' })
   await first.locator('[data-test="like"]').click()
   await expect.poll(count).toBe(String(before))
 })
@@ -90,7 +89,7 @@ test('following an author offers the follow groups and files the follow', async 
   await expect.poll(() => chooser.locator('.van-radio').allTextContents()).toEqual(['好友', '邻居'])
   await chooser.locator('.van-radio', { hasText: '邻居' }).click()
   await chooser.getByText('确认').click()
-  await toast('操作成功').waitFor()
+  await toast(page, '操作成功').waitFor()
   await chooser.waitFor({ state: 'hidden' })
   await expect.poll(() => first.locator('[data-test="follow"] img').getAttribute('src')).toBe('/static/icon6.png')
 })
@@ -107,7 +106,7 @@ test('the comment control opens the detail, where a new comment and a reply appe
   await detail.getByText('发表评论').click()
   await page.locator('.thread__popup textarea').fill('周末一定去逛逛')
   await page.locator('.thread__popup').getByText('发布').click()
-  await toast('评论成功').waitFor()
+  await toast(page, '评论成功').waitFor()
   await detail.locator('.thread__root', { hasText: '周末一定去逛逛' }).waitFor()
 
   await root.locator('.thread__meta').first().getByText('回复').click()
@@ -115,7 +114,7 @@ test('the comment control opens the detail, where a new comment and a reply appe
   await expect.poll(() => input.inputValue()).toBe('@林小禾 ')
   await input.fill('@林小禾 几点开始呀')
   await page.locator('.thread__popup').getByText('发布').click()
-  await toast('评论成功').waitFor()
+  await toast(page, '评论成功').waitFor()
   await root.locator('.thread__reply', { hasText: '几点开始呀' }).waitFor()
   await expect.poll(() => detail.locator('.thread__count').textContent()).toBe('共 2 条评论')
   await page.locator('.thread__popup').waitFor({ state: 'hidden' })

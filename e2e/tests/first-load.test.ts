@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { openRoute } from '../support/app.js'
 import { desktop, phone, shot } from '../support/browser.js'
 import { root } from '../support/server.js'
 import { useStage } from '../support/stage.js'
@@ -57,7 +58,7 @@ test('a page opened after the first applies its own style sheets', async () => {
   await signInContext(context, stage.server.url, demo.resident)
   await page.goto('/')
   await feedShown(page)
-  await page.evaluate(() => window.__marvoniHost!.navigateTo('pages/my/about'))
+  await openRoute(page, 'pages/my/about')
   const row = page.locator('section[data-route="pages/my/about"] .about__row')
   await row.waitFor()
   // Both come from the page's own sheet.

@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { findChromium } from '../../scripts/chromium.mjs'
+import { launchOptions, PHONE } from '../support/browser.js'
 import { startServer, type RunningServer } from '../support/server.js'
 
 let server: RunningServer
@@ -17,18 +17,7 @@ beforeAll(async () => {
   server = await startServer()
   // A browser context of the ordinary kind: one without a profile is private, and private windows install nothing.
   profile = mkdtempSync(join(tmpdir(), 'marvoni-profile-'))
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  context = await chromium.launchPersistentContext(profile, { ...launchOptions(), baseURL: server.url, ...PHONE })
   page = context.pages()[0] ?? (await context.newPage())
 })
 afterAll(async () => {

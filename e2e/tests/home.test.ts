@@ -2,9 +2,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routePage, toast } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
-import { demo, signInContext } from '../support/session.js'
+import { signedInPhone } from '../support/session.js'
 
 const stage = useStage()
 
@@ -36,8 +36,7 @@ async function swipeLeft(page: Page): Promise<void> {
 
 describe('signed in, location granted in 成都', () => {
   test('shows the located county, switches panes by tab and swipe, and takes a county from the city picker', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    await signInContext(context, stage.server.url, demo.resident)
+    const { context, page } = await signedInPhone(stage, 'resident')
     await page.goto('/')
     const region = home(page).locator('[data-test="region"]')
     // The browser's position, converted to GCJ-02, lies nearest to the centre of 锦江区.
@@ -94,8 +93,7 @@ describe('signed in, location granted in 成都', () => {
 
 describe('signed in, location refused', () => {
   test('prompts for the location service, toasts, and the home page still works', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url, { geolocation: null })
-    await signInContext(context, stage.server.url, demo.resident)
+    const { context, page } = await signedInPhone(stage, 'resident', { geolocation: null })
     await page.goto('/')
     await expect.poll(() => page.locator('.van-dialog__message').textContent(), { timeout: 20000 }).toContain('请打开定位服务功能')
     await toast(page, '获取定位失败').waitFor({ state: 'attached' })

@@ -1,46 +1,37 @@
 // Lists whose reply is slow or never comes: while a reply is held back a list shows its loading indicator and
 // never its empty state; a load cut off says so with 重新加载, which shows the rows once the server answers. And
 // a home page on which every request fails tells of the network, not of the location.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { BrowserContext, Page, Route } from 'playwright-core'
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { apiData, SHOWN_PAGE, shown, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
-import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
+import { apiSignIn, demo, signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-let context: BrowserContext
 let page: Page
 let resident: Session
 
-async function api<T>(session: Session, path: string, body?: object): Promise<{ code: number; msg: string; data: T }> {
-  const r = await fetch(stage.server.url + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: session.token, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await r.json()) as { code: number; msg: string; data: T }
-}
+/** The data of a request in the resident's session that must succeed. */
+const api = <T>(path: string, body?: object) => apiData<T>(stage.server.url, resident.token, path, body)
+
+/** Long enough for the location prompt, had it come with the toast, to show. */
+const PROMPT_AFTER_TOAST_MS = 500
 
 beforeAll(async () => {
-  ;({ context, page } = await phone(stage.browser, stage.server.url))
-  resident = await signInContext(context, stage.server.url, demo.resident)
+  ;({ page, session: resident } = await signedInPhone(stage, 'resident'))
   // The resident holds a cart line, an order and a conversation, so that those lists have rows to show.
   const merchantId = Number((await apiSignIn(stage.server.url, demo.merchant)).user.Id)
-  const products = await api<{ list: { id: number; expressType: string }[] }>(resident, `/api/Varnhold/tbproduct?userId=${merchantId}&status=1`)
-  const dish = products.data.list.find((p) => p.expressType === '外卖')!
-  expect((await api(resident, '/api/Varnhold/tbshopp', { userId: resident.user.Id, creatorUserId: resident.user.Id, productId: dish.id, num: 1 })).code).toBe(200)
-  const address = await api<{ id: number }>(resident, '/api/Varnhold/tbmyaddress', {
+  const products = await api<{ list: { id: number; expressType: string }[] }>(`/api/Varnhold/tbproduct?userId=${merchantId}&status=1`)
+  const dish = products.list.find((p) => p.expressType === '外卖')!
+  await api('/api/Varnhold/tbshopp', { userId: resident.user.Id, creatorUserId: resident.user.Id, productId: dish.id, num: 1 })
+  const address = await api<{ id: number }>('/api/Varnhold/tbmyaddress', {
     userId: resident.user.Id, name: '林小禾', phone: demo.resident, address: '红星路三段12号', isDefault: 1, province: '四川省', city: '成都市', region: '锦江区',
   })
-  const order = await api(resident, '/api/Varnhold/tbproductorder/PlanceProductOrder', {
-    memId: merchantId, method: '1', payType: 1, myAddressId: address.data.id, category: '外卖', childrenProduct: [{ productId: dish.id, num: 1 }],
+  await api('/api/Varnhold/tbproductorder/PlanceProductOrder', {
+    memId: merchantId, method: '1', payType: 1, myAddressId: address.id, category: '外卖', childrenProduct: [{ productId: dish.id, num: 1 }],
   })
-  expect(order.code).toBe(200)
-  const message = await api(resident, '/api/Varnhold/tbmsginfomation/SendMsgInfo', { userId: resident.user.Id, receiveId: merchantId, contents: '请问今天营业吗？', type: '1' })
-  expect(message.code).toBe(200)
-})
-afterAll(async () => {
-  await context?.close()
+  await api('/api/Varnhold/tbmsginfomation/SendMsgInfo', { userId: resident.user.Id, receiveId: merchantId, contents: '请问今天营业吗？', type: '1' })
 })
 
 interface ListCase {
@@ -61,7 +52,6 @@ const lists: ListCase[] = [
   { name: "the buyer's orders", route: '/pages/orderList/orderList', request: /\/api\/Varnhold\/tbproductorder\?/, rows: '[data-test="order"]', empty: '[data-test="no-orders"]' },
 ]
 
-const shown = () => page.locator('.host-page:not(.host-page--under)')
 const slug = (route: string) => route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'home'
 
 /**
@@ -70,8 +60,8 @@ const slug = (route: string) => route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-
  */
 function sample(list: ListCase, ms: number): Promise<{ samples: number; empty: number; loading: number }> {
   return page.evaluate(
-    async ({ empty, ms }) => {
-      const top = () => document.querySelector('.host-page:not(.host-page--under)')
+    async ({ shownPage, empty, ms }) => {
+      const top = () => document.querySelector(shownPage)
       const visible = (el: Element | null | undefined) => !!el && (el as HTMLElement).offsetParent !== null
       const out = { samples: 0, empty: 0, loading: 0 }
       const end = Date.now() + ms
@@ -84,7 +74,7 @@ function sample(list: ListCase, ms: number): Promise<{ samples: number; empty: n
       }
       return out
     },
-    { empty: list.empty, ms },
+    { shownPage: SHOWN_PAGE, empty: list.empty, ms },
   )
 }
 
@@ -105,7 +95,7 @@ describe.each(lists)('$name', (list) => {
       expect(seen.samples).toBeGreaterThan(20)
       expect(seen.empty).toBe(0)
       expect(seen.loading).toBeGreaterThan(seen.samples / 2)
-      await shown().locator(list.rows).first().waitFor({ timeout: 15000 })
+      await shown(page).locator(list.rows).first().waitFor({ timeout: 15000 })
     } finally {
       await page.unroute(list.request, hold)
     }
@@ -115,15 +105,15 @@ describe.each(lists)('$name', (list) => {
     const cut = (route: Route) => route.abort()
     await page.route(list.request, cut)
     await page.goto(list.route)
-    const failed = shown().locator('[data-test="list-failed"]').filter({ visible: true })
+    const failed = shown(page).locator('[data-test="list-failed"]').filter({ visible: true })
     await failed.waitFor({ timeout: 15000 })
     expect(await failed.textContent()).toContain('网络异常，请稍后重试')
-    expect(await shown().locator(list.empty).filter({ visible: true }).count()).toBe(0)
+    expect(await shown(page).locator(list.empty).filter({ visible: true }).count()).toBe(0)
     await shot(page, `list-failed-${slug(list.route)}`)
     await page.unroute(list.request, cut)
     await failed.locator('[data-test="list-retry"]').click()
-    await shown().locator(list.rows).first().waitFor({ timeout: 15000 })
-    expect(await shown().locator('[data-test="list-failed"]').filter({ visible: true }).count()).toBe(0)
+    await shown(page).locator(list.rows).first().waitFor({ timeout: 15000 })
+    expect(await shown(page).locator('[data-test="list-failed"]').filter({ visible: true }).count()).toBe(0)
   })
 })
 
@@ -132,25 +122,25 @@ test('when every request of the home page fails it tells of the network, never o
   await page.route('**/api/**', cut)
   try {
     await page.goto('/')
-    await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor({ timeout: 20000 })
-    await shown().locator('[data-pane="0"] [data-test="list-failed"]').waitFor({ timeout: 15000 })
+    await toast(page, '网络异常，请稍后重试').waitFor({ timeout: 20000 })
+    await shown(page).locator('[data-pane="0"] [data-test="list-failed"]').waitFor({ timeout: 15000 })
     // The location prompt would have come with the toast.
-    await page.waitForTimeout(500)
+    await page.waitForTimeout(PROMPT_AFTER_TOAST_MS)
     expect(await page.getByText('请打开定位服务功能').count()).toBe(0)
     expect(await page.getByText('获取定位失败').count()).toBe(0)
     await shot(page, 'home-offline')
   } finally {
     await page.unroute('**/api/**', cut)
   }
-  await shown().locator('[data-pane="0"] [data-test="list-retry"]').click()
-  await shown().locator('[data-pane="0"] .card').first().waitFor({ timeout: 15000 })
+  await shown(page).locator('[data-pane="0"] [data-test="list-retry"]').click()
+  await shown(page).locator('[data-pane="0"] .card').first().waitFor({ timeout: 15000 })
 })
 
 test('signed out, the home page asks for no feed: it shows the empty feed, not a loading that never ends', async () => {
   const visitor = await phone(stage.browser, stage.server.url)
   try {
     await visitor.page.goto('/')
-    const feed = visitor.page.locator('.host-page:not(.host-page--under) [data-pane="0"]')
+    const feed = shown(visitor.page).locator('[data-pane="0"]')
     await feed.locator('.empty-list').waitFor({ timeout: 15000 })
     expect(await feed.locator('[data-test="list-loading"]').count()).toBe(0)
   } finally {

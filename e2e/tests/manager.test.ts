@@ -3,8 +3,8 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { api, openRoute as open, restartAt, routePage, settled, stackRoutes as routes, toast } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { apiSignIn, demo, signInContext } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { apiSignIn, demo, signedInPhone } from '../support/session.js'
 import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
@@ -21,16 +21,15 @@ async function chooseCounty(page: Page, form: ReturnType<Page['locator']>, row: 
   await expect.poll(() => form.locator('[data-test="county"]').nth(row).inputValue()).toBe(county)
 }
 
-async function signedIn(phoneNumber: string): Promise<Page> {
-  const { page, context } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, phoneNumber)
+async function signedIn(who: keyof typeof demo): Promise<Page> {
+  const { page } = await signedInPhone(stage, who)
   await page.goto('/')
   await expect.poll(async () => (await routes(page)).length).toBe(1)
   return page
 }
 
 test('"区域管家" opens the manager home with the card and balance; "区域用户" lists the users of the region', async () => {
-  const page = await signedIn(demo.manager)
+  const page = await signedIn('manager')
   await restartAt(page, 'pages/my/my')
   await routePage(page, 'pages/my/my').locator('[data-test="settings"]').click()
   await routePage(page, 'pages/my/set').locator('[data-row="区域管家"]').click()
@@ -53,7 +52,7 @@ test('"区域管家" opens the manager home with the card and balance; "区域�
 })
 
 test('"信息发布" publishes one magazine post to two counties; the feed shows it in each', async () => {
-  const page = await signedIn(demo.manager)
+  const page = await signedIn('manager')
   await open(page, 'pages/Manager/Manager')
   await routePage(page, 'pages/Manager/Manager').locator('[data-nav="1"]').click()
   const menu = routePage(page, 'pages/publish/publishNav')
@@ -97,7 +96,7 @@ test('"信息发布" publishes one magazine post to two counties; the feed shows
 })
 
 test('the job form loads its welfare options; a kind without a multi-county create says so', async () => {
-  const page = await signedIn(demo.manager)
+  const page = await signedIn('manager')
   await open(page, 'pages/publish/publish', { id: '3' })
   const form = routePage(page, 'pages/publish/publish')
   await expect.poll(() => form.locator('[data-test="job-section"] [data-test="chip"]').count()).toBeGreaterThan(3)
@@ -118,7 +117,7 @@ test("a job posted to a county at the manager's longest texts saves unchanged fr
   })
   expect(posted).toMatchObject({ code: 200 })
 
-  const page = await signedIn(demo.manager)
+  const page = await signedIn('manager')
   await page.goto('/pages/OrderDetails/OrderDetails')
   const mine = routePage(page, 'pages/OrderDetails/OrderDetails')
   await mine.locator('.mine__tab', { hasText: '找工作' }).click()
@@ -135,7 +134,7 @@ test("a job posted to a county at the manager's longest texts saves unchanged fr
 })
 
 test('a resident opening the manager home is told "您暂时不是区域经理" and goes back', async () => {
-  const page = await signedIn(demo.resident)
+  const page = await signedIn('resident')
   await open(page, 'pages/Manager/Manager')
   await toast(page, '您暂时不是区域经理').waitFor({ state: 'attached' })
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/home/home'])

@@ -1,24 +1,18 @@
 // My posts as the demo resident meets them: the list by kind from the "我的" tab, editing a post and deleting one.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { api as request, apiData, backRoute, openRoute, shown, toast, topRoute } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-let context: BrowserContext
 let page: Page
 let resident: Session
 
 beforeAll(async () => {
-  ;({ context, page } = await phone(stage.browser, stage.server.url))
-  resident = await signInContext(context, stage.server.url, demo.resident)
+  ;({ page, session: resident } = await signedInPhone(stage, 'resident'))
 })
-afterAll(async () => {
-  await context?.close()
-})
-
 
 interface Row {
   id: number

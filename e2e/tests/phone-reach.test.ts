@@ -2,50 +2,27 @@
 // 44×44 px and is a control to a screen reader, axe-core finds nothing critical or serious (colour contrast
 // aside: the colours are given), the browser's title follows the title bar, and on a phone with a notch and a
 // home indicator the bars and headers keep clear of them.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiData, settled, SHOWN_PAGE, shown } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
 import { axeFindings, blocking } from '../support/axe.js'
 import { controlsOf, underSize, unannounced } from '../support/controls.js'
 import { emulateInsets, shadeInsets, type Insets } from '../support/insets.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-const opened: BrowserContext[] = []
 const people: Record<'guest' | 'resident' | 'merchant', { page: Page; session?: Session }> = {} as never
-const SHOWN = '.host-page:not(.host-page--under)'
-const shown = (p: Page) => p.locator(SHOWN)
-
-async function person(phoneNumber?: string): Promise<{ page: Page; session?: Session }> {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  opened.push(context)
-  const session = phoneNumber ? await signInContext(context, stage.server.url, phoneNumber) : undefined
-  return { page, session }
-}
-
-async function call(who: Session, method: string, path: string, body?: object): Promise<unknown> {
-  const r = await fetch(`${stage.server.url}${path}`, {
-    method,
-    headers: { authorization: who.token, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const reply = (await r.json()) as { code: number; msg: string; data: unknown }
-  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 
 beforeAll(async () => {
-  people.guest = await person()
-  people.resident = await person(demo.resident)
-  people.merchant = await person(demo.merchant)
+  people.guest = await phone(stage.browser, stage.server.url)
+  people.resident = await signedInPhone(stage, 'resident')
+  people.merchant = await signedInPhone(stage, 'merchant')
   // A line in the resident's cart, so that the cart shows its tick and number box.
   const resident = people.resident.session!
-  const shops = (await call(resident, 'GET', `/api/permission/users?keyword=${encodeURIComponent('陈记小馆')}`)) as { list: { productList: { id: number }[] }[] }
-  await call(resident, 'POST', '/api/Varnhold/tbshopp', { userId: resident.user.Id, creatorUserId: resident.user.Id, productId: shops.list[0].productList[0].id, num: 1 })
-})
-afterAll(async () => {
-  for (const context of opened) await context.close()
+  const shops = await apiData<{ list: { productList: { id: number }[] }[] }>(stage.server.url, resident.token, `/api/permission/users?keyword=${encodeURIComponent('陈记小馆')}`)
+  await apiData(stage.server.url, resident.token, '/api/Varnhold/tbshopp', { userId: resident.user.Id, creatorUserId: resident.user.Id, productId: shops.list[0].productList[0].id, num: 1 })
 })
 
 interface Screen {
@@ -59,9 +36,8 @@ interface Screen {
 const goto = (path: string, ready: string) => async (p: Page) => {
   await p.goto(path)
   await shown(p).locator(ready).first().waitFor()
-  // Pictures and late replies settle the layout, and passing toasts leave, before anything is measured.
-  await p.waitForTimeout(600)
-  await expect.poll(() => p.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  // Pictures settle the layout, and passing toasts leave, before anything is measured.
+  await settled(p)
 }
 
 /** A pane of the home page, by its tab. */
@@ -69,7 +45,7 @@ const pane = (tab: number, ready: string) => async (p: Page) => {
   await goto('/', '.card')(p)
   await shown(p).locator(`.home-header__tab[data-tab="${tab}"]`).click()
   await shown(p).locator(`[data-pane="${tab}"] ${ready}`).first().waitFor()
-  await p.waitForTimeout(600)
+  await settled(p)
 }
 
 const screens: Screen[] = [
@@ -88,7 +64,7 @@ const screens: Screen[] = [
       await goto('/', '.card [data-test="comment"]')(p)
       await shown(p).locator('.card', { hasText: '春熙路夜市下周开街' }).locator('[data-test="comment"]').click()
       await shown(p).locator('.thread__root').first().waitFor()
-      await p.waitForTimeout(600)
+      await settled(p)
     },
   },
   { name: 'message tab', who: 'resident', axe: true, open: goto('/pages/Message/Message', '[data-summary="notice"]') },
@@ -99,7 +75,7 @@ const screens: Screen[] = [
       await goto('/pages/Message/Message', '[data-summary="notice"]')(p)
       await shown(p).locator('[data-tab-title="1"]').click()
       await shown(p).locator('[data-test="add-group"]').waitFor()
-      await p.waitForTimeout(600)
+      await settled(p)
     },
   },
   {
@@ -124,7 +100,7 @@ const screens: Screen[] = [
 test.each(screens)('$name: every control takes a tap of 44×44 px and is a control to assistive technology', async (screen) => {
   const { page } = people[screen.who]
   await screen.open(page)
-  const controls = await controlsOf(page, SHOWN)
+  const controls = await controlsOf(page, SHOWN_PAGE)
   expect(controls.length).toBeGreaterThan(0)
   expect(underSize(controls)).toEqual([])
   expect(unannounced(controls)).toEqual([])
@@ -153,8 +129,8 @@ describe('on a phone with a notch and a home indicator', () => {
   let merchantPage: Page
 
   beforeAll(async () => {
-    page = (await person(demo.resident)).page
-    merchantPage = (await person(demo.merchant)).page
+    page = (await signedInPhone(stage, 'resident')).page
+    merchantPage = (await signedInPhone(stage, 'merchant')).page
     await emulateInsets(page, insets)
     await emulateInsets(merchantPage, insets)
   })
@@ -166,7 +142,7 @@ describe('on a phone with a notch and a home indicator', () => {
         bottom: Math.max(...Array.from(document.querySelector(root)!.querySelectorAll(sel)).map((el) => el.getBoundingClientRect().bottom)),
         height: window.innerHeight,
       }),
-      [SHOWN, selector] as const,
+      [SHOWN_PAGE, selector] as const,
     )
   const topOf = (p: Page, selector: string) => shown(p).locator(selector).first().evaluate((el) => el.getBoundingClientRect().top)
 

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../support/server.js'
-import { apiData, backRoute, openRoute, restartAt, routePage, settled, shown as shownOn, toast as toastOn } from '../support/app.js'
+import { apiData, backRoute, openRoute, restartAt, routePage, settled, shown, toast } from '../support/app.js'
 import { launch, phone, shot } from '../support/browser.js'
 import { demo, signInContext, type Session } from '../support/session.js'
 
@@ -28,10 +28,8 @@ afterAll(async () => {
 })
 
 // Bound to the file's one phone.
-const shown = () => shownOn(page)
-const route = () => shown().getAttribute('data-route')
-const toast = (text: string) => toastOn(page, text)
-const testId = (id: string) => shown().locator(`[data-test="${id}"]`)
+const route = () => shown(page).getAttribute('data-route')
+const testId = (id: string) => shown(page).locator(`[data-test="${id}"]`)
 /** The bottom popup shown now (pickers, the calendar, the media chooser). */
 const popup = () => page.locator('.van-popup--bottom:visible')
 
@@ -69,7 +67,7 @@ async function upload(choice: 'choose-pictures' | 'choose-video', name: string, 
 
 /** The form's top and, scrolled down, its bottom. */
 async function shots(name: string): Promise<void> {
-  const body = shown().locator('.host-page__body')
+  const body = shown(page).locator('.host-page__body')
   await body.evaluate((el) => el.scrollTo(0, 0))
   await settled(page)
   await shot(page, `${name}-top`)
@@ -93,9 +91,9 @@ async function pickArea(row: ReturnType<Page['locator']>, shotName?: string): Pr
 /** Taps "确认发布" twice at once, then waits for the one success and the step back to the menu. */
 async function publishTwice(): Promise<void> {
   await testId('publish').dblclick()
-  await toast('添加成功').waitFor()
+  await toast(page, '添加成功').waitFor()
   await expect.poll(route, { timeout: 5000 }).toBe('pages/home/publish/publishNav')
-  await toast('添加成功').waitFor({ state: 'hidden' })
+  await toast(page, '添加成功').waitFor({ state: 'hidden' })
   await backRoute(page)
   await expect.poll(route).toBe('pages/home/home')
 }
@@ -106,7 +104,7 @@ test('the menu shows its four cards', async () => {
   await home().locator('[data-test="region"]').waitFor()
   await home().locator('[data-test="publish"]').click()
   await expect.poll(route).toBe('pages/home/publish/publishNav')
-  await expect.poll(() => shown().locator('.menu__title').allTextContents()).toEqual(['本地资讯', '出行旅游', '房屋出租', '闲置租售'])
+  await expect.poll(() => shown(page).locator('.menu__title').allTextContents()).toEqual(['本地资讯', '出行旅游', '房屋出租', '闲置租售'])
   await settled(page)
   await shot(page, 'publish-menu')
   await backRoute(page)
@@ -130,7 +128,7 @@ test('a magazine post with an uploaded picture, sent by a double tap, is one pos
 
 test('a trip with a waypoint, a label, a day and a slot shows among the trips', async () => {
   await openForm(1)
-  const form = shown()
+  const form = shown(page)
   await pickArea(form.locator('[data-test="trip-start"]'), 'publish-area-picker')
   await testId('start-address').fill('玉林小区')
   await pickArea(form.locator('[data-test="trip-end"]'))
@@ -139,7 +137,7 @@ test('a trip with a waypoint, a label, a day and a slot shows among the trips', 
   await testId('add-waypoint').click()
   await testId('add-waypoint').click()
   await testId('add-waypoint').click()
-  await toast('途径地只能添加两个').waitFor()
+  await toast(page, '途径地只能添加两个').waitFor()
   await testId('remove-waypoint').nth(1).click()
   await expect.poll(() => testId('waypoint').count()).toBe(1)
   await pickArea(testId('waypoint'))
@@ -174,7 +172,7 @@ test('a house to rent with a type and a fitment shows among the houses; a number
   await testId('way-phone').fill('13712345678')
   // Both boxes hold their least value, 1: an entry of 0 changes nothing held, and the box shows 1 again.
   const price = testId('price').locator('input')
-  const tier = shown().locator('.pf-row', { hasText: '楼层' }).locator('input')
+  const tier = shown(page).locator('.pf-row', { hasText: '楼层' }).locator('input')
   for (const box of [price, tier]) {
     await box.fill('0')
     await box.press('Tab')
@@ -197,9 +195,9 @@ test('an idle item with an uploaded video shows among the idle goods', async () 
   await testId('contents').fill('用了三个月，可折叠。')
   // A price never typed is refused as a cleared one is, and nothing is stored.
   await testId('publish').click()
-  await toast('请输入价格').waitFor()
+  await toast(page, '请输入价格').waitFor()
   await shot(page, 'publish-form-4-no-price')
-  await toast('请输入价格').waitFor({ state: 'hidden' })
+  await toast(page, '请输入价格').waitFor({ state: 'hidden' })
   await testId('price').fill('120')
   await testId('delivery').locator('.choice-line__text').click()
   await popup().locator('.van-picker__confirm').click()
@@ -231,10 +229,10 @@ test('a job through the form’s own route is one job post; a refusal keeps the 
   await testId('way-name').fill('吴店长')
   await testId('way-phone').fill('123')
   await testId('publish').click()
-  await toast('联系电话格式不正确').waitFor()
+  await toast(page, '联系电话格式不正确').waitFor()
   expect(await testId('title').inputValue()).toBe('招聘咖啡店店员')
   await testId('way-phone').fill('13612345678')
-  await toast('联系电话格式不正确').waitFor({ state: 'hidden' })
+  await toast(page, '联系电话格式不正确').waitFor({ state: 'hidden' })
   await shots('publish-form-3')
   await publishTwice()
   const jobs = (await listOf('/api/Varnhold/tbgiverecruit?type=1')).filter((j) => j.title === '招聘咖啡店店员')

@@ -5,9 +5,9 @@ import { promisify } from 'node:util'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, restartAt, routePage, settled, stackRoutes, stored, toast } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { shot } from '../support/browser.js'
 import { root } from '../support/server.js'
-import { demo, signInContext } from '../support/session.js'
+import { signedInPhone } from '../support/session.js'
 import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
@@ -32,8 +32,7 @@ async function addPictures(page: Page, grid: string, n: number): Promise<void> {
 }
 
 test('a merchant application with pictures, approved with the admin command, puts the store in the business list', async () => {
-  const { page, context } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, demo.resident)
+  const { page } = await signedInPhone(stage, 'resident')
   await page.goto('/')
   await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
   await openRoute(page, 'pages/applyrole/applyrole')
@@ -106,8 +105,7 @@ test('a merchant application with pictures, approved with the admin command, put
 })
 
 test('the older form shows the server\'s message when it refuses an application', async () => {
-  const { page, context } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, demo.rider)
+  const { page } = await signedInPhone(stage, 'rider')
   await page.goto('/')
   await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
   await openRoute(page, 'pages/my/setme')

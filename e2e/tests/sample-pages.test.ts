@@ -1,9 +1,9 @@
 // The helpline page and the static sample pages, reached by their routes.
 import { expect, test } from 'vitest'
 import { routePage } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { shot } from '../support/browser.js'
 import { useStage } from '../support/stage.js'
-import { demo, signInContext } from '../support/session.js'
+import { signedInPhone } from '../support/session.js'
 
 const stage = useStage()
 
@@ -11,9 +11,8 @@ const stage = useStage()
 const TOAST_UP_MS = 300
 
 test('the helpline reads "联系方式:" and the configured number', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/pages/bst/bst')
   const block = page.locator('[data-test="helpline"]')
   await expect.poll(() => block.textContent()).toMatch(/^联系方式:/)
@@ -26,9 +25,8 @@ test('the helpline reads "联系方式:" and the configured number', async () =>
 })
 
 test('every row of the service list opens the same service detail', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/pages/my/give')
   const rows = page.locator('.give__row')
   await expect.poll(() => rows.count()).toBe(10)
@@ -43,9 +41,8 @@ test('every row of the service list opens the same service detail', async () => 
 })
 
 test('the sample category pages: the word "全部" toggles the drop-down, tabs select, "出行服务" stacks a new page', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
   // Signed in, since a launch without a session ends on the sign-in page.
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/pages/leaveunused/leaveunused')
   const first = routePage(page, 'pages/leaveunused/leaveunused')
   await expect.poll(() => first.locator('[data-card="goods"]').count()).toBe(1)

@@ -1,28 +1,25 @@
 // The app under the server's Content-Security-Policy: the home page, a chat with its socket, the web view of a
 // document and the product form with a chosen picture load and work with no violation of the policy.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { settled, shown } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { shot } from '../support/browser.js'
 import { PIXEL_PNG } from '../support/pictures.js'
-import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
+import { apiSignIn, demo, signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
 const violations: string[] = []
-const opened: BrowserContext[] = []
 
 /** A signed-in phone whose every policy violation, in any of its frames, lands in `violations`. */
-async function person(phoneNumber: string): Promise<{ page: Page; session: Session }> {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  opened.push(context)
+async function person(who: keyof typeof demo): Promise<{ page: Page; session: Session }> {
+  const { context, page, session } = await signedInPhone(stage, who)
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`))
   })
   page.on('console', (m) => {
     if (/policy violation|Content Security Policy/i.test(m.text())) violations.push(m.text())
   })
-  const session = await signInContext(context, stage.server.url, phoneNumber)
   return { page, session }
 }
 
@@ -31,14 +28,11 @@ let merchant: Page
 let merchantSession: Session
 
 beforeAll(async () => {
-  ;({ page: resident } = await person(demo.resident))
-  ;({ page: merchant, session: merchantSession } = await person(demo.merchant))
+  ;({ page: resident } = await person('resident'))
+  ;({ page: merchant, session: merchantSession } = await person('merchant'))
 })
 beforeEach(() => {
   violations.length = 0
-})
-afterAll(async () => {
-  for (const context of opened) await context.close()
 })
 
 test('the app is served with a policy that admits no inline code but its own', async () => {

@@ -1,11 +1,11 @@
-// The session of one phone: a sign-in over a live session, a launch with an ended one, the browser's forward
-// after a sign-out, and the back button while a dialog is open.
+// The session of one phone: a sign-in over a live session, a launch with an ended one, an upload answered as
+// an ended session, the browser's forward after a sign-out, and the back button while a dialog is open.
 import { describe, expect, test } from 'vitest'
 import type { Page, WebSocket } from 'playwright-core'
-import { api as request, settled, shown, stackRoutes, stored, topRoute } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { demoPassword } from '../support/server.js'
-import { apiSignIn, demo, signInContext } from '../support/session.js'
+import { api as request, settled, shown, stackRoutes, stored, toast, topRoute } from '../support/app.js'
+import { shot } from '../support/browser.js'
+import { PIXEL_PNG } from '../support/pictures.js'
+import { apiSignIn, demo, signedInPhone, signInOnScreen } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -36,23 +36,32 @@ function logSockets(page: Page): SocketLog[] {
   return logs
 }
 
+/** The texts of the toasts that the page shows from its next load on, each once; looked at every 50 ms (the kit shows one at a time, for 2 s). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    setInterval(() => {
+      const shownToast = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).find((el) => el.style.display !== 'none')
+      const text = shownToast?.querySelector('.van-toast__text')?.textContent ?? ''
+      if (text !== '' && seen.at(-1) !== text) seen.push(text)
+    }, 50)
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 const boundTo = (log: SocketLog, token: string) => log.sent.some((f) => f.includes('"OnConnection"') && f.includes(JSON.stringify(token)))
 
 describe('one phone, two accounts', () => {
   test('a sign-in over a live session closes its socket, ends it on the server, and binds a new socket to the new user', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    const resident = await signInContext(context, stage.server.url, demo.resident)
+    const { context, page, session: resident } = await signedInPhone(stage, 'resident')
     const sockets = logSockets(page)
 
     await page.goto('/pages/login/login')
     await expect.poll(() => sockets.some((s) => boundTo(s, resident.token) && !s.closed), { timeout: 10_000 }).toBe(true)
     const residentSocket = sockets.find((s) => boundTo(s, resident.token) && !s.closed)!
 
-    const screen = shown(page)
-    await screen.getByPlaceholder('请输入手机号').fill(demo.rider)
-    await screen.getByPlaceholder('请输入密码').fill(demoPassword)
-    await screen.locator('.van-radio').click()
-    await screen.locator('.login__button').click()
+    await signInOnScreen(page, demo.rider)
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/home/home'])
     const riderToken = (await stored<string>(page, 'token'))!
     expect(riderToken).not.toBe(resident.token)
@@ -78,20 +87,10 @@ describe('one phone, two accounts', () => {
 })
 
 test('a launch with an ended session goes to the sign-in page once, and what is typed there stays', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  const resident = await signInContext(context, stage.server.url, demo.resident)
+  const { context, page, session: resident } = await signedInPhone(stage, 'resident')
   expect((await api('/api/oauth/Logout', resident.token, {})).code).toBe(200)
   const sockets = logSockets(page)
-  // The texts of the toasts shown, looked at every 50 ms (the kit shows one toast at a time, for 2 s).
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    setInterval(() => {
-      const toast = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).find((el) => el.style.display !== 'none')
-      const text = toast?.querySelector('.van-toast__text')?.textContent ?? ''
-      if (text !== '' && seen.at(-1) !== text) seen.push(text)
-    }, 50)
-  })
+  const toasts = await recordToasts(page)
   await page.goto('/')
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
   const field = shown(page).getByPlaceholder('请输入手机号')
@@ -103,13 +102,32 @@ test('a launch with an ended session goes to the sign-in page once, and what is 
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   expect(await field.inputValue()).toBe('138')
   expect(await shown(page).getAttribute('data-first-trip')).toBe('')
-  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toHaveLength(1)
+  expect(await toasts()).toHaveLength(1)
+  await context.close()
+})
+
+const uploaders = [
+  { name: "a picture grid (the role application's)", who: 'resident', path: '/pages/applyrole/applyrole', add: '[data-grid="idFront"] [data-test="add-picture"]' },
+  { name: 'the product form', who: 'merchant', path: '/pages/PubProduct/PubProduct', add: '[data-test="add-picture"]' },
+] as const
+
+test.each(uploaders)('an upload answered as an ended session on $name shows its message and leads to the sign-in page', async ({ who, path, add }) => {
+  const ENDED = '登录过期，请重新登录'
+  const { context, page } = await signedInPhone(stage, who)
+  const toasts = await recordToasts(page)
+  await page.route('**/api/file/Uploader/**', (route) => route.fulfill({ json: { code: 600, msg: ENDED, data: null } }))
+  await page.goto(path)
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).locator(add).click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL_PNG })
+  await toast(page, ENDED).waitFor()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/login'])
+  expect(await toasts()).toEqual([ENDED])
   await context.close()
 })
 
 test('after a sign-out the browser\'s forward opens none of the earlier pages', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/pages/my/my')
   await shown(page).locator('[data-test="settings"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/set')
@@ -132,8 +150,7 @@ test('after a sign-out the browser\'s forward opens none of the earlier pages', 
 })
 
 test('back with a dialog open closes the dialog and the page stays', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  const resident = await signInContext(context, stage.server.url, demo.resident)
+  const { context, page, session: resident } = await signedInPhone(stage, 'resident')
   await page.goto('/pages/my/my')
   await shown(page).locator('[data-test="settings"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/set')

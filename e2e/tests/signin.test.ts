@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
 import { api, backRoute, openRoute, settled, SHOWN_PAGE, shown as top, stackRoutes, stored, toast, topRoute, writeDb } from '../support/app.js'
-import { demoPassword, startServer, type RunningServer } from '../support/server.js'
+import { startServer, type RunningServer } from '../support/server.js'
 import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext } from '../support/session.js'
+import { demo, signInContext, signInOnScreen } from '../support/session.js'
 
 let server: RunningServer
 let browser: Browser
@@ -101,11 +101,7 @@ describe('the phone sign-in', () => {
   test('signing in as the demo resident lands on the home page with the session stored', async () => {
     const { context, page } = await phone(browser, server.url)
     await openSignIn(page)
-    const screen = top(page)
-    await screen.getByPlaceholder('请输入手机号').fill(demo.resident)
-    await screen.getByPlaceholder('请输入密码').fill(demoPassword)
-    await screen.locator('.van-radio').click()
-    await screen.locator('.login__button').click()
+    await signInOnScreen(page, demo.resident)
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/home/home'])
     const token = await stored(page, 'token')
     expect(typeof token).toBe('string')
@@ -135,11 +131,7 @@ test('the sign-in stores the reply\'s user with userId equal to its Id before th
     await route.continue()
   })
   await openSignIn(page)
-  const screen = top(page)
-  await screen.getByPlaceholder('请输入手机号').fill(demo.resident)
-  await screen.getByPlaceholder('请输入密码').fill(demoPassword)
-  await screen.locator('.van-radio').click()
-  await screen.locator('.login__button').click()
+  await signInOnScreen(page, demo.resident)
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
   const userInfo = (await stored<Record<string, unknown>>(page, 'userInfo'))!
   expect(userInfo.Id).toBeDefined()

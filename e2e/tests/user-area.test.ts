@@ -1,10 +1,10 @@
 // The user area as a resident and a rider meet it: the "我的" tab, the settings and sign-out.
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { beforeAll, expect, test } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { api, restartAt, settled, shown, stackRoutes, stored, toast, topRoute } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { demo, signInContext, signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 import { root } from '../support/server.js'
 
@@ -14,12 +14,8 @@ let page: Page
 let resident: Session
 
 beforeAll(async () => {
-  ;({ context, page } = await phone(stage.browser, stage.server.url))
+  ;({ context, page, session: resident } = await signedInPhone(stage, 'resident'))
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.server.url })
-  resident = await signInContext(context, stage.server.url, demo.resident)
-})
-afterAll(async () => {
-  await context?.close()
 })
 
 

@@ -2,7 +2,6 @@
 export { get, post, put, del, RequestFailure, REQUEST_TIMEOUT_MS } from './request'
 export type { BodyType, BodyFields, RequestOptions } from './request'
 export type { FieldValue, QueryFields } from './encode'
-export { sessionHook } from './session'
 export { req, homeClient, buildOperations, operationTable } from './operations'
 export type { Req, Method, ArgForm, Verb, OperationRow, WithId } from './operations'
 export type * from './types'

@@ -2,7 +2,6 @@ import type { BodyType } from '@marvoni/contract/operations'
 import { baseUrl } from '@/config'
 import { session } from '@/host'
 import { type QueryFields, encodePairs, withQuery } from './encode'
-import { sessionHook } from './session'
 
 export type { BodyType }
 
@@ -80,12 +79,7 @@ async function send(method: string, path: string, headers: Record<string, string
   } finally {
     clearTimeout(timer)
   }
-  try {
-    if (!options?.visitor || token !== '') sessionHook(parsed, token)
-  } catch (err) {
-    // A fault of the hook's code: the reply still reaches its caller, which tells the person what it says.
-    console.error('session hook failed', err)
-  }
+  if (!options?.visitor || token !== '') session.hook(parsed, token)
   return parsed
 }
 

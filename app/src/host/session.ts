@@ -10,8 +10,10 @@
 //
 // When the server says that the session has ended (a reply or a socket frame), `ended` leads the person to the
 // sign-in page once: a later signal while that trip is on its way, or while the sign-in page is on top, does
-// nothing, so what the person has typed there stays (see `signInTrip`).
+// nothing, so what the person has typed there stays (see `signInTrip`). Every reply body, of a request or of an
+// upload, passes `hook`, which reads a 600 as that signal.
 import type { userInfo } from '@/api/types'
+import { isRecord } from '@/utils/isRecord'
 import { notOpened } from './notOpened'
 import { getCurrentPages, reLaunch } from './navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
@@ -27,6 +29,12 @@ export const sessionKeys = {
 } as const
 
 export const SIGN_IN_ROUTE = 'pages/login/login'
+
+/** The reply code by which the server says that the session has ended. */
+export const SESSION_ENDED = 600
+
+/** How long the session-ended toast stays before the app restarts on the sign-in page. */
+export const SIGN_IN_DELAY_MS = 800
 
 /** What the app does when a session starts or ends, beyond the session's own storage. */
 export interface SessionParts {
@@ -150,6 +158,26 @@ export function signInTrip(host: TripHost): (message: string, delayMs: number) =
   }
 }
 
+/**
+ * The rule that every reply body passes before its caller sees it: a body whose `code` is the number 600 leads
+ * to the sign-in page (`ended`: its `msg` shows, the app restarts there a moment later, once); the body itself
+ * is left as it is for the caller. `carried` is the token that the request carried: a reply to a request of a
+ * session that this device has replaced since says nothing about the session it holds now.
+ */
+export function replyHook(current: () => string, ended: (message: string, delayMs: number) => void) {
+  return (body: unknown, carried: string = current()): void => {
+    if (!isRecord(body) || body.code !== SESSION_ENDED) return
+    if (carried !== current()) return
+    const msg = body.msg
+    try {
+      ended(typeof msg === 'string' ? msg : String(msg ?? ''), SIGN_IN_DELAY_MS)
+    } catch (err) {
+      // A fault of the trip's code: the reply still reaches its caller, which tells the person what it says.
+      console.error('session hook failed', err)
+    }
+  }
+}
+
 const ended = signInTrip({
   toast: (title) => showToast({ title, icon: 'none' }),
   reLaunch,
@@ -164,4 +192,4 @@ const ended = signInTrip({
 })
 
 /** The session of this device. */
-export const session = { token, isSignedIn, start, end, ended }
+export const session = { token, isSignedIn, start, end, ended, hook: replyHook(token, ended) }

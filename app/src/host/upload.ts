@@ -1,5 +1,6 @@
 // Multipart upload of one file to the server, with the session token in `Authorization` (the server takes
-// uploads from signed-in users only) and a time-out.
+// uploads from signed-in users only) and a time-out. Its reply passes the session's rule as every request's
+// does: a 600 leads to the sign-in page.
 import type { ReplyEnvelope } from '@/api/types'
 import { baseUrl } from '@/config'
 import type { ChosenFile } from './chooser'
@@ -43,8 +44,9 @@ function isEnvelope(value: unknown): value is ReplyEnvelope {
 }
 
 /**
- * Sends the file and resolves with the reply envelope, whatever its code. A reply that is no envelope
- * resolves as one with the HTTP status as its code and "上传失败"; no reply at all rejects with UploadFailure.
+ * Sends the file and resolves with the reply envelope, whatever its code (a 600 has started the trip to the
+ * sign-in page by then). A reply that is no envelope resolves as one with the HTTP status as its code and
+ * "上传失败"; no reply at all rejects with UploadFailure.
  */
 export async function uploadFile(options: UploadOptions): Promise<ReplyEnvelope> {
   const form = new FormData()
@@ -57,10 +59,11 @@ export async function uploadFile(options: UploadOptions): Promise<ReplyEnvelope>
   const timeout = options.timeout ?? UPLOAD_TIMEOUT_MS
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  const token = session.token()
   let status: number
   let text: string
   try {
-    const reply = await fetch(target, { method: 'POST', headers: { Authorization: session.token() }, body: form, signal: controller.signal })
+    const reply = await fetch(target, { method: 'POST', headers: { Authorization: token }, body: form, signal: controller.signal })
     status = reply.status
     text = await reply.text()
   } catch (err) {
@@ -71,7 +74,10 @@ export async function uploadFile(options: UploadOptions): Promise<ReplyEnvelope>
   }
   try {
     const parsed: unknown = JSON.parse(text)
-    if (isEnvelope(parsed)) return parsed
+    if (isEnvelope(parsed)) {
+      session.hook(parsed, token)
+      return parsed
+    }
   } catch {
     /* not JSON: answered below */
   }

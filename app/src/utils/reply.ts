@@ -1,7 +1,7 @@
 // What pages read of a reply: success, the rows of a list, a refusal's message, and the toast of a request that
 // got no reply.
-import { SESSION_ENDED } from '@/api/session'
 import { showToast } from '@/host'
+import { SESSION_ENDED } from '@/host/session'
 import { isRecord } from './isRecord'
 import type { ListLoader } from './listStatus'
 

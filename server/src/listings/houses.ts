@@ -4,6 +4,7 @@ import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
+import type { HouseColumns } from '../posts/columns.js'
 import type { MediaItem } from '../posts/records.js'
 import { publicUsersById } from '../users/records.js'
 import { chosen, optionTitles, type ChosenOption } from './options.js'
@@ -15,26 +16,12 @@ export const NO_AREA_LIMIT = 60000
 /** "五居室及以上": this many rooms or more. */
 export const MOST_ROOMS = 5
 
-interface HouseRow extends PostPlace {
+interface HouseRow extends PostPlace, HouseColumns {
   id: number
   userId: number
   houseType: number
-  title: string
   fileInfo: string
-  startMoneysCents: number
   endMoneysCents: number | null
-  roomNum: number
-  hallNum: number
-  toiletNum: number
-  area: number
-  tierNum: number
-  houseAge: number
-  fitment: number | null
-  chartId: number | null
-  remark: string
-  contents: string
-  wayName: string
-  wayPhone: string
 }
 
 type OptionKind = 'feature' | 'facility' | 'rental'

@@ -4,6 +4,7 @@ import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
+import type { JobColumns } from '../posts/columns.js'
 import type { MediaItem } from '../posts/records.js'
 import { publicUsersById } from '../users/records.js'
 import { chosen, optionTitles } from './options.js'
@@ -12,26 +13,12 @@ import { postPlace, type PostPlace } from './place.js'
 /** Upper bounds that the filter sends for "no upper limit". */
 export const NO_LIMIT = { age: 100, hight: 250, weight: 200, moneys: 100000, years: 100 } as const
 
-interface JobRow extends PostPlace {
+interface JobRow extends PostPlace, JobColumns {
   id: number
   userId: number
   type: number
-  title: string
-  station: string
-  startMoneysCents: number
-  endMoneysCents: number | null
-  gender: string
-  education: number
-  hight: number | null
-  weight: number | null
   ageLow: number | null
   ageHigh: number | null
-  personNum: number
-  startYear: number
-  endYear: number
-  contents: string
-  wayName: string
-  wayInfo: string
   banner: string
 }
 

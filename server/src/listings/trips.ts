@@ -3,29 +3,15 @@
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { parseList } from '../json.js'
+import type { TripColumns } from '../posts/columns.js'
 import type { MediaItem } from '../posts/records.js'
 import { centsToYuan } from '../money.js'
 import { publicUsersById } from '../users/records.js'
 
-interface TripRow {
+interface TripRow extends TripColumns {
   id: number
   userId: number
-  wayName: string
-  wayPhone: string
   labels: string
-  totalMoneysCents: number
-  startProvince: string
-  startCity: string
-  startRegion: string
-  startAddress: string
-  endProvince: string
-  endCity: string
-  endRegion: string
-  endAddress: string
-  startDate: string
-  startTime: number | null
-  endTime: number | null
-  seatNum: number
   banner: string
   daysNum: number
   creatorTime: string

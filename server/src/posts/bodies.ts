@@ -5,6 +5,7 @@ import {
   codeOf, coordinateOf, dayOf, idListOf, intOf, optionalIntOf, optionalYuanOf, phoneOf, textListOf, textOf as text, yuanOf, type Fields,
 } from '../http/input.js'
 import type { ChoiceChecker } from './choices.js'
+import type { HouseColumns, JobColumns, TripColumns } from './columns.js'
 import type { MediaReader } from './media.js'
 import type { MediaItem } from './records.js'
 import type { PostLimits } from './limits.js'
@@ -50,67 +51,25 @@ export interface NewTripStop {
   moneysCents: number
 }
 
-export interface NewTrip extends PostBase {
-  startTime: number | null
-  endTime: number | null
-  startProvince: string
-  startCity: string
-  startRegion: string
-  startAddress: string
-  endProvince: string
-  endCity: string
-  endRegion: string
-  endAddress: string
-  totalMoneysCents: number
-  startDate: string
-  seatNum: number
-  wayName: string
-  wayPhone: string
+export interface NewTrip extends PostBase, TripColumns {
   banner: MediaItem[]
   /** The waypoints in route order, the destination not among them. */
   waypoints: NewTripStop[]
   labels: string[]
 }
 
-export interface NewHouse extends PostBase, PostLocation {
+export interface NewHouse extends PostBase, PostLocation, HouseColumns {
   houseType: 1 | 2
-  title: string
   fileInfo: MediaItem[]
-  startMoneysCents: number
-  roomNum: number
-  hallNum: number
-  toiletNum: number
-  area: number
-  tierNum: number
-  houseAge: number
-  fitment: number | null
-  chartId: number | null
-  remark: string
-  contents: string
-  wayName: string
-  wayPhone: string
   featureIds: number[]
   facilityIds: number[]
   rentalIds: number[]
 }
 
-export interface NewJob extends PostBase, PostLocation {
+export interface NewJob extends PostBase, PostLocation, JobColumns {
   type: 1 | 2
-  title: string
-  station: string
-  startMoneysCents: number
-  endMoneysCents: number | null
   gender: '-1' | '1' | '2'
-  education: number
-  hight: number | null
-  weight: number | null
   age: number | null
-  personNum: number
-  startYear: number
-  endYear: number
-  contents: string
-  wayName: string
-  wayInfo: string
   banner: MediaItem[]
   welfareIds: number[]
 }

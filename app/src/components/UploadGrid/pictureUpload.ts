@@ -1,6 +1,7 @@
 // Adding chosen pictures to a grid: uploaded one after the other, each waiting for the one before; a failed
 // upload ends the choice, says why, and the pictures after it are not sent.
 import type { ReplyEnvelope } from '@/api/types'
+import { SESSION_ENDED } from '@/host/session'
 
 /** The path of an upload reply, or null when the upload failed. */
 export function uploadedPath(reply: ReplyEnvelope | null): string | null {
@@ -9,7 +10,10 @@ export function uploadedPath(reply: ReplyEnvelope | null): string | null {
   return typeof url === 'string' && url !== '' ? url : null
 }
 
-/** `failed` gets the reason of the upload that ended the choice: the server's message, else "上传失败". */
+/**
+ * `failed` gets the reason of the upload that ended the choice: the server's message, else "上传失败". An upload
+ * answered 600 ends it too, and tells nothing itself: the session's own toast shows on the way to the sign-in page.
+ */
 export async function uploadInTurn<F>(
   files: F[],
   upload: (file: F) => Promise<ReplyEnvelope>,
@@ -21,7 +25,7 @@ export async function uploadInTurn<F>(
     const reply = await upload(file).catch(() => null)
     const path = uploadedPath(reply)
     if (path === null) {
-      failed(reply?.msg || '上传失败')
+      if (reply?.code !== SESSION_ENDED) failed(reply?.msg || '上传失败')
       return
     }
     add(path)
