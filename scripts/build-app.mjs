@@ -21,6 +21,10 @@ export function buildAppIfNeeded(force = false) {
   const stale = force || !existsSync(index) || Math.max(...sources) > statSync(index).mtimeMs
   if (!stale) return
   console.log('Building the app…')
-  const status = run('npm', ['run', 'build', '-w', 'app'])
+  // The build is the one that `npm start` serves, whoever asks for it: a test runner's NODE_ENV=test would make
+  // a development build.
+  const env = { ...process.env }
+  delete env.NODE_ENV
+  const status = run('npm', ['run', 'build', '-w', 'app'], { env })
   if (status !== 0) process.exit(status)
 }
