@@ -74,6 +74,15 @@ type List<T> = ListPage<T>
 /** The same group of fields as a filter of a list: any of them, none at all. */
 type Filter<T> = { [K in keyof T]?: T[K] | string }
 
+/**
+ * The server's own services that the app reaches by address rather than through `$req`, because a build setting
+ * may point each of them at another service (VITE_GEOCODER_URL, VITE_PLACE_SEARCH_URL); these are the defaults.
+ */
+export const servicePaths = {
+  reverseGeocode: '/api/geo/reverse',
+  placeSearch: '/api/geo/places',
+} as const
+
 export const operationTable = [
   // Sign-in and the current user
   { name: 'sendCOde', group: 'home', verb: 'POST', path: '/api/oauth/SendCode', form: 'form+query', types: takes<{ accountPhone: string }>() },

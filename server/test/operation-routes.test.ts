@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { operationTable, type OperationRow } from '@marvoni/contract/operations'
+import { operationTable, servicePaths, type OperationRow } from '@marvoni/contract/operations'
 import { freshApp } from './helpers.js'
 
 const readme = readFileSync(fileURLToPath(new URL('../../README.md', import.meta.url)), 'utf8')
@@ -53,4 +53,9 @@ test('an id form appends to a path that ends in "/", and no other path holds an 
     return idInPath ? !row.path.endsWith('/') : /[:?#]|\/$/.test(row.path)
   })
   expect(malformed.map((row) => row.name)).toEqual([])
+})
+
+test("the server's own services that the app reaches by address are GET routes of the server", () => {
+  const missing = Object.entries(servicePaths).filter(([, url]) => !app.hasRoute({ method: 'GET', url }))
+  expect(missing).toEqual([])
 })

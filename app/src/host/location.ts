@@ -2,6 +2,7 @@
 // The geocoder is the server's own endpoint, which answers the nearest county of the served region; the
 // build setting VITE_GEOCODER_URL points it at another service that answers in the same form.
 import { baseUrl } from '@/config'
+import { servicePaths } from '@marvoni/contract/operations'
 
 export interface LocationAddress {
   country?: string
@@ -43,7 +44,7 @@ export const POSITION_TIMEOUT_MS = 15000
 const GEOCODE_TIMEOUT_MS = 15000
 
 /** Answers GET ?lat=&lon= (GCJ-02) with {code: 200, data: {province, city, district}}. */
-export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || `${baseUrl}/api/geo/reverse`
+export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || `${baseUrl}${servicePaths.reverseGeocode}`
 
 function positionFailure(err: GeolocationPositionError): LocationFailure {
   if (err.code === err.PERMISSION_DENIED) return new LocationFailure('denied', err.message || 'permission denied')

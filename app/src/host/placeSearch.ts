@@ -1,6 +1,7 @@
 // The place search behind the map place picker: the places whose name matches a keyword, from the geocoder's
 // search (a setting), with their addresses and GCJ-02 coordinates.
 import { baseUrl } from '@/config'
+import { servicePaths } from '@marvoni/contract/operations'
 
 export interface PickedPlace {
   name: string
@@ -10,7 +11,7 @@ export interface PickedPlace {
 }
 
 /** Answers GET ?keyword= with {code: 200, data: {list: [{name, address, latitude, longitude}]}}. */
-export const placeSearchUrl: string = (import.meta.env.VITE_PLACE_SEARCH_URL as string | undefined) || `${baseUrl}/api/geo/places`
+export const placeSearchUrl: string = (import.meta.env.VITE_PLACE_SEARCH_URL as string | undefined) || `${baseUrl}${servicePaths.placeSearch}`
 
 const SEARCH_TIMEOUT_MS = 15000
 
