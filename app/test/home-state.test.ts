@@ -16,9 +16,9 @@ vi.mock('@/appData', async () => {
   const { reactive } = await import('vue')
   return {
     globalData: reactive({ num: 3, address1: {}, address: {}, windowHeight: 650, windowWidth: 375, baseUrl: 'http://server.test' }),
-    locationFailed: host.locationFailed,
   }
 })
+vi.mock('@/locationPrompt', () => ({ locationFailed: host.locationFailed }))
 
 import { globalData } from '@/appData'
 import { categoryColumn, createHomeState, paneHeight, townChoice } from '@/pages/home/homeState'
