@@ -48,8 +48,3 @@ export function firstPageRendered(): void {
   if (!held) firstContentShown()
   else setTimeout(firstContentShown, FIRST_CONTENT_WAIT_MS)
 }
-
-/** Whether the first content has been shown. */
-export function isFirstContentShown(): boolean {
-  return shown
-}
