@@ -3,7 +3,8 @@ import type { PreRenderedChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
-import { chunkGroups } from './build/chunkGroups'
+import { chunkGroups, readRegistry } from './build/chunkGroups'
+import { earlyFeed } from './build/earlyFeed'
 import { iconFontFile } from './build/iconFont'
 import { kitResolver } from './build/kitResolver'
 import { pageFiles } from './build/pageFiles'
@@ -26,6 +27,7 @@ export default defineConfig({
     Components({ resolvers: [kitResolver()], dts: false }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     pageFiles(src),
+    earlyFeed(readRegistry(src).entryPage),
     precompress(outDir),
   ],
   resolve: { alias: { '@': src } },

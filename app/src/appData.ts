@@ -1,11 +1,9 @@
 // The app-wide data of the run, shared by every page: the unread count with its refresh, the region, the window
-// size; and the location-service prompt.
+// size.
 import { reactive } from 'vue'
 import { req } from '@/api'
 import { baseUrl } from '@/config'
-import { isDeviceLocationFailure, LocationFailure, showModal, showToast } from '@/host'
 import { latestGuard } from '@/utils/latest'
-import { NETWORK_FAILURE } from '@/utils/reply'
 
 /** The region of the home page: picked in the city picker or located. */
 export interface RegionRecord {
@@ -54,25 +52,4 @@ export function refreshUnread(): void {
       // No reply: the count stays as it was.
     },
   )
-}
-
-/**
- * Asks the user to switch on the location services. A browser cannot read their state, so the pages call
- * this when a location request fails for lack of permission or position.
- */
-export function openGps(): void {
-  void showModal({ title: '提示', content: '请打开定位服务功能', showCancel: false })
-}
-
-/**
- * Tells the person why locating failed: the network when the place lookup got no reply, else "获取定位失败",
- * after the location-service prompt when the device's own location failed.
- */
-export function locationFailed(err: unknown): void {
-  if (err instanceof LocationFailure && err.reason === 'network') {
-    showToast({ title: NETWORK_FAILURE, icon: 'none' })
-    return
-  }
-  if (isDeviceLocationFailure(err)) openGps()
-  showToast({ title: '获取定位失败', icon: 'none' })
 }

@@ -3,8 +3,8 @@
 import { req } from '@/api'
 import { refreshUnread } from '@/appData'
 import { installSession } from '@/host'
-import { closeSocket, initSocket } from '@/libs/chat'
 import { signedOut, useStore } from '@/store'
+import { closeSocket, openSocket } from './chatLoader'
 
 /**
  * The steps of every sign-in, run once the new session is stored and its socket is open: the one place for
@@ -18,7 +18,7 @@ async function afterSignIn(): Promise<void> {
 
 export function installSessionParts(): void {
   installSession({
-    openSocket: initSocket,
+    openSocket,
     closeSocket,
     endOnServer: () => req.Logout(),
     forgetUser: () => useStore().setValueByKey({ key: 'usreInfo', value: signedOut() }),

@@ -11,7 +11,8 @@ const fx = vi.hoisted(() => ({
 
 vi.mock('@/host', async () => ({ ...(await import('./support/fakePageHost')).hostModule, getLocation: fx.getLocation }))
 vi.mock('@/api', async () => (await import('./support/fakePageHost')).apiModule)
-vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {} }, locationFailed: fx.locationFailed }))
+vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {} } }))
+vi.mock('@/locationPrompt', () => ({ locationFailed: fx.locationFailed }))
 
 import { globalData } from '@/appData'
 import Filtrate from '@/pages/filtrate/filtrate.vue'

@@ -16,9 +16,9 @@ vi.mock('@/appData', async () => {
   const { reactive } = await import('vue')
   return {
     globalData: reactive({ num: 3, address1: {}, address: {}, windowHeight: 650, windowWidth: 375, baseUrl: 'http://server.test' }),
-    locationFailed: host.locationFailed,
   }
 })
+vi.mock('@/locationPrompt', () => ({ locationFailed: host.locationFailed }))
 
 import { globalData } from '@/appData'
 import { categoryColumn, createHomeState, paneHeight, townChoice } from '@/pages/home/homeState'
@@ -115,6 +115,25 @@ describe('home frame', () => {
     expect(home.state.address1).toEqual({ type: 2, province: '四川省', city: '成都市', region: '锦江区' })
     expect(globalData.address1).toEqual(home.state.address1)
     expect(requested).toContain(`/api/Varnhold/tbtown?county=${encodeURIComponent('锦江区')}`)
+  })
+
+  it('the first show loads the feed before the region is found and not again after it; a later show loads it again', async () => {
+    let locate: (value: unknown) => void = () => undefined
+    host.getLocation.mockReturnValue(new Promise((resolve) => (locate = resolve)))
+    const home = createHomeState()
+    const feed = vi.fn()
+    home.setPane(0, { load: feed })
+    const shown = home.show()
+    await flush()
+    expect(feed).toHaveBeenCalledTimes(1)
+    expect(requested.some((r) => r.startsWith('/api/Varnhold/tbtown'))).toBe(false)
+    locate({ type: 'gcj02', latitude: 30.65, longitude: 104.08, address: { province: '四川省', city: '成都市', district: '锦江区' } })
+    await shown
+    await home.townsReady()
+    expect(requested).toContain(`/api/Varnhold/tbtown?county=${encodeURIComponent('锦江区')}`)
+    expect(feed).toHaveBeenCalledTimes(1)
+    await home.show()
+    expect(feed).toHaveBeenCalledTimes(2)
   })
 
   it('a failed location is told, and the towns (empty county) and the feed still load', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, expect, test, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, LocationFailure, navigateTo, showLoading, showModal, showToast } from '@/host'
-import { locationFailed, openGps } from '@/appData'
+import { locationFailed, openGps } from '@/locationPrompt'
 import { reverseGeocode } from '@/host/location'
 import { settle } from './support/memoryHistory'
 import { kitFeedback } from '@/host/kit'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { UnknownPageError, holdBackButton, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startApp } from '@/host'
-import { settle } from './support/memoryHistory'
+import { memoryHistory, settle } from './support/memoryHistory'
 import { startTestHost, stopTestHost, type TestHost } from './support/testHost'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -275,6 +275,21 @@ describe('browser buttons and reloads', () => {
     await host.history.press(-1)
     await host.history.press(1)
     expect(routes(host)).toEqual(['pages/login/login', 'pages/bst/bst'])
+  })
+
+  test("a bare address shows the entry page's address at once, before the page's code has arrived", async () => {
+    const history = memoryHistory('/')
+    const seen: string[] = []
+    host = await startTestHost({
+      history,
+      loadPage: (_route, fallback) => {
+        seen.push(history.url())
+        return Promise.resolve(fallback())
+      },
+    })
+    expect(seen).toEqual(['/pages/home/home'])
+    expect(history.entries).toHaveLength(1)
+    expect(routes(host)).toEqual(['pages/home/home'])
   })
 
   test('an address that names no registered page opens the entry page', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import ListState from '@/components/ListState.vue'
 import type { ListPage, ReplyEnvelope } from '@/api/types'
 import { listLoad } from '@/orders/listLoad'
@@ -169,5 +169,25 @@ describe('the list state component', () => {
 
     wrapper = mount(ListState, { props: { status }, slots: { default: () => h('div', { class: 'own-empty' }, '购物车是空的') } })
     expect(wrapper.text()).toBe('购物车是空的')
+  })
+
+  test('a reply with rows never renders the empty state between the reply and its rows', async () => {
+    const list = listLoader()
+    const rows = ref<number[]>([])
+    const drawn: string[] = []
+    const Rows = defineComponent(() => () => {
+      const shown = rows.value.length ? 'rows' : list.status.phase
+      drawn.push(shown)
+      return rows.value.length ? h('ol', rows.value.map((n) => h('li', n))) : h(ListState, { status: list.status })
+    })
+    wrapper = mount(Rows)
+    const r = held<unknown>()
+    void list.load<number>(r.promise).then((got) => {
+      if (got) rows.value = got
+    })
+    r.answer(page([1, 2]))
+    await tick()
+    expect(drawn).toEqual(['loading', 'rows'])
+    expect(wrapper.find('.empty-list').exists()).toBe(false)
   })
 })

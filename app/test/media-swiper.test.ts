@@ -2,6 +2,7 @@ import { expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MediaSwiper from '@/components/MediaSwiper.vue'
 import { normaliseMedia } from '@/utils/media'
+import { firstContentShown } from '@/host'
 
 test('each item shows by its own kind: a playable video first, then the picture; only pictures report taps', async () => {
   const list = normaliseMedia(
@@ -49,5 +50,28 @@ test.each([
   const w = mount(MediaSwiper, { props: { list, priority }, attachTo: document.body })
   await flushPromises()
   expect(w.findAll('img').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])).toEqual(expected)
+  w.unmount()
+})
+
+test("a priority swiper's other items wait for the first content; it tells when its first picture can be painted", async () => {
+  const list = normaliseMedia(
+    [
+      { fileId: 'a', name: 'image', url: '/uploads/a.png' },
+      { fileId: 'b', name: 'image', url: '/uploads/b.png' },
+    ],
+    'http://h',
+  )
+  const w = mount(MediaSwiper, { props: { list, priority: true }, attachTo: document.body })
+  await flushPromises()
+  const sources = () => w.findAll('img').map((img) => img.attributes('src'))
+  expect(sources()).toEqual(['http://h/uploads/a.png', undefined])
+  const first = w.find('img').element as HTMLImageElement
+  first.decode = () => Promise.resolve()
+  await w.find('img').trigger('load')
+  await flushPromises()
+  expect(w.emitted('firstShown')).toHaveLength(1)
+  firstContentShown()
+  await flushPromises()
+  expect(sources()).toEqual(['http://h/uploads/a.png', 'http://h/uploads/b.png'])
   w.unmount()
 })

@@ -18,7 +18,8 @@ vi.mock('@/host', async (original) => ({
   ...(await import('./support/fakePageHost')).hostModule,
   getLocation: fx.getLocation,
 }))
-vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {}, baseUrl: 'http://srv' }, openGps: fx.openGps }))
+vi.mock('@/appData', () => ({ globalData: { address1: {}, address: {}, baseUrl: 'http://srv' } }))
+vi.mock('@/locationPrompt', () => ({ openGps: fx.openGps }))
 
 function list(name: string, titles: string[]) {
   return () => {

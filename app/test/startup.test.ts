@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fakes = vi.hoisted(() => ({
   calls: [] as string[],
@@ -16,7 +16,7 @@ vi.mock('@/api', () => ({
 }))
 
 import { globalData, refreshUnread } from '@/appData'
-import { reLaunch, sessionKeys, setStorageSync, startApp } from '@/host'
+import { firstContentShown, reLaunch, sessionKeys, setStorageSync, startApp } from '@/host'
 import { gain, launch } from '@/startup'
 import { startTestHost, stopTestHost } from './support/testHost'
 
@@ -29,16 +29,26 @@ beforeEach(() => {
 })
 
 describe('start-up tasks', () => {
-  it('a launch with a stored token connects the socket before the unread request', () => {
-    setStorageSync(sessionKeys.token, 'tok')
-    launch()
-    gain()
-    expect(fakes.calls).toEqual(['initSocket', 'GetMeAllNoReadNumber'])
+  beforeAll(() => firstContentShown())
+
+  it('wait for the first content: then the socket connects for a stored token and the unread count is asked for', async () => {
+    // A fresh start: modules of their own, before any first content.
+    vi.resetModules()
+    const fresh = { host: await import('@/host'), startup: await import('@/startup') }
+    fresh.host.setStorageSync(sessionKeys.token, 'tok')
+    fresh.startup.launch()
+    fresh.startup.gain()
+    await flush()
+    expect(fakes.calls).toEqual([])
+    fresh.host.firstContentShown()
+    await flush()
+    expect([...fakes.calls].sort()).toEqual(['GetMeAllNoReadNumber', 'initSocket'])
   })
 
-  it('a launch without a token connects nothing but still asks for the unread count', () => {
+  it('a launch without a token connects nothing but still asks for the unread count', async () => {
     launch()
     gain()
+    await flush()
     expect(fakes.calls).toEqual(['GetMeAllNoReadNumber'])
   })
 
@@ -54,13 +64,14 @@ describe('start-up tasks', () => {
     }
   })
 
-  it('each return to the foreground asks again and connects no further time', () => {
+  it('each return to the foreground asks again and connects no further time', async () => {
     setStorageSync(sessionKeys.token, 'tok')
     launch()
     gain()
     gain()
     gain()
-    expect(fakes.calls).toEqual(['initSocket', 'GetMeAllNoReadNumber', 'GetMeAllNoReadNumber', 'GetMeAllNoReadNumber'])
+    await flush()
+    expect([...fakes.calls].sort()).toEqual(['GetMeAllNoReadNumber', 'GetMeAllNoReadNumber', 'GetMeAllNoReadNumber', 'initSocket'])
   })
 
   it.each([

@@ -76,8 +76,16 @@ const cases: Case[] = [
  */
 function observe(card: CardSelectors | null): void {
   const marks: Marks = { fcp: NaN, lcp: NaN, lcpElement: '', launchClosed: NaN, title: NaN, picture: NaN, requestsBeforeCard: NaN }
-  const w = window as unknown as { __bench: Marks }
+  const w = window as unknown as { __bench: Marks; __benchShown: Promise<void> }
   w.__bench = marks
+  let launchSeen = false
+  // Settles once the launch screen has left and the first card's picture (where the page has cards) is shown.
+  let settle: () => void = () => undefined
+  w.__benchShown = new Promise<void>((resolve) => (settle = resolve))
+  const check = () => {
+    const launchDone = !launchSeen || !Number.isNaN(marks.launchClosed)
+    if (launchDone && document.readyState !== 'loading' && !document.getElementById('launch') && (!card || !Number.isNaN(marks.picture))) settle()
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -89,7 +97,6 @@ function observe(card: CardSelectors | null): void {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 
-  let launchSeen = false
   const shown = (painted: number) => (launchSeen ? Math.max(painted, marks.launchClosed) : painted)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
@@ -99,6 +106,7 @@ function observe(card: CardSelectors | null): void {
         marks.picture = at
         // The navigation itself, and every resource begun before the picture was painted.
         marks.requestsBeforeCard = 1 + performance.getEntriesByType('resource').filter((r) => r.startTime < at).length
+        check()
       }
     }
   }).observe({ type: 'element', buffered: true })
@@ -106,6 +114,7 @@ function observe(card: CardSelectors | null): void {
   const watch = new MutationObserver(() => {
     if (document.getElementById('launch')) launchSeen = true
     else if (launchSeen && Number.isNaN(marks.launchClosed)) marks.launchClosed = performance.now()
+    check()
     const launchDone = !launchSeen || !Number.isNaN(marks.launchClosed)
     if (!card || !Number.isNaN(marks.picture)) {
       if (launchDone && document.readyState !== 'loading') watch.disconnect()
@@ -118,6 +127,7 @@ function observe(card: CardSelectors | null): void {
     if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'bench-picture')
   })
   watch.observe(document, { childList: true, subtree: true })
+  document.addEventListener('readystatechange', check)
   // Read once the load has settled: a card painted under the launch screen counts from the screen's leaving.
   Object.defineProperty(w, '__benchResult', {
     get: (): Marks => ({ ...marks, title: shown(marks.title), picture: shown(marks.picture) }),
@@ -137,12 +147,13 @@ async function oneLoad(context: BrowserContext, page: Page, url: string, c: Case
   // tsx keeps the names of functions with a helper of its own, which the page lacks: the script brings one.
   await page.addInitScript({ content: `var __name = (f) => f;\n(${observe.toString()})(${JSON.stringify(c.card)})` })
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => !document.getElementById('launch'), undefined, { timeout: 60_000 })
-  if (c.card) {
-    await page
-      .waitForFunction(() => !Number.isNaN((window as unknown as { __bench: Marks }).__bench.picture), undefined, { timeout: 30_000 })
-      .catch(() => console.error(`${c.name}: no first card picture was shown`))
-  }
+  // Waits through the protocol, not with the automation's own helper script, which would be compiled and run on
+  // the page's main thread inside the window measured.
+  const shown = cdp.send('Runtime.evaluate', { expression: 'window.__benchShown', awaitPromise: true })
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), 60_000)))
+  if ((await Promise.race([shown, late])) === 'late') console.error(`${c.name}: the first page or its first card's picture was not shown`)
+  clearTimeout(timer)
   await page.waitForTimeout(SETTLE_MS * cpu)
   const marks = await page.evaluate(() => (window as unknown as { __benchResult: Marks }).__benchResult)
   return { ...marks, kb: bytes / 1024, requests }

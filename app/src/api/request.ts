@@ -1,6 +1,7 @@
 import type { BodyType } from '@marvoni/contract/operations'
 import { baseUrl } from '@/config'
 import { session } from '@/host'
+import { isUsableEarly, takeEarlyReply } from '@/host/earlyReply'
 import { type QueryFields, encodePairs, withQuery } from './encode'
 
 export type { BodyType }
@@ -62,17 +63,33 @@ async function readBody(reply: Response): Promise<unknown> {
   }
 }
 
+/**
+ * The body of index.html's early reply when it is one to give, else of the request's own; either within the
+ * request's time-out.
+ */
+function earlyOrOwn(early: Promise<Response>, own: () => Promise<unknown>, signal: AbortSignal): Promise<unknown> {
+  const body = early.then(readBody).then(
+    (parsed) => (isUsableEarly(parsed) ? parsed : own()),
+    () => own(),
+  )
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true })
+    body.then(resolve, reject)
+  })
+}
+
 async function send(method: string, path: string, headers: Record<string, string>, body: string | undefined, options: RequestOptions | undefined): Promise<unknown> {
   const timeout = options?.timeout ?? REQUEST_TIMEOUT_MS
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   // The session token, read afresh for each request.
   const token = session.token()
-  let reply: Response
+  const url = `${baseUrl}${path}`
+  const own = async () => readBody(await fetch(url, { method, headers: { Authorization: token, ...headers }, body, signal: controller.signal }))
+  const early = method === 'GET' ? takeEarlyReply(url, token) : null
   let parsed: unknown
   try {
-    reply = await fetch(`${baseUrl}${path}`, { method, headers: { Authorization: token, ...headers }, body, signal: controller.signal })
-    parsed = await readBody(reply)
+    parsed = await (early ? earlyOrOwn(early, own, controller.signal) : own())
   } catch (err) {
     if (controller.signal.aborted) throw new RequestFailure(`请求超时（${timeout} ms）：${method} ${path}`, { cause: err })
     throw new RequestFailure(`请求失败：${method} ${path}`, { cause: err })

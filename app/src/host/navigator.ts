@@ -206,6 +206,10 @@ export function createNavigator(opts: NavigatorOptions) {
       const pos = history.state()?.pos ?? 0
       // A reload goes on with the run of its entry, so that forward still opens the pages of that run.
       run = history.state()?.run ?? run
+      // A bare address is the entry page's: it shows that page's address at once, before the page's code has
+      // arrived, so that the browser sees one address for the load (it fetches the icon again for another).
+      const { pathname, search } = history.location()
+      if (parseAddress(pathname, search).route === '') history.replace(at(pos), pageAddress(opts.entryPage, {}))
       return serial(async () => {
         const entry = await entryOfAddress(pos)
         history.replace(at(pos), pageAddress(entry.route, entry.query))

@@ -16,17 +16,11 @@ import type { userInfo } from '@/api/types'
 import { isRecord } from '@/utils/isRecord'
 import { notOpened } from './notOpened'
 import { getCurrentPages, reLaunch } from './navigation'
+import { sessionKeys, sessionReader } from './sessionReader'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 import { showToast } from './toast'
 
-/** The storage keys that belong to the session. */
-export const sessionKeys = {
-  token: 'token',
-  /** The signed-in user (`userId`, `userName`), written at sign-in and by the store's user loader. */
-  userInfo: 'userInfo',
-  /** The own user record, written by the "我的" page. */
-  user: 'user',
-} as const
+export { sessionKeys, sessionReader }
 
 export const SIGN_IN_ROUTE = 'pages/login/login'
 
@@ -66,26 +60,6 @@ export function installSession(installed: SessionParts | null): void {
 function installedParts(): SessionParts {
   if (!parts) throw new Error('the session parts are not installed')
   return parts
-}
-
-/** What the session reads of storage: the token and the signed-in test, over any storage reader. */
-export function sessionReader(read: (key: string) => unknown) {
-  /** The stored session token, or "" when none is stored (a stored value that is not text counts as none). */
-  function token(): string {
-    const value = read(sessionKeys.token)
-    return typeof value === 'string' ? value : ''
-  }
-
-  /** Signed in: a token is stored, and a user with a `userId`. */
-  function isSignedIn(): boolean {
-    if (token() === '') return false
-    const user = read(sessionKeys.userInfo)
-    if (typeof user !== 'object' || user === null || Array.isArray(user)) return false
-    const id = (user as { userId?: unknown }).userId
-    return (typeof id === 'string' && id !== '') || typeof id === 'number'
-  }
-
-  return { token, isSignedIn }
 }
 
 const { token, isSignedIn } = sessionReader(getStorageSync)

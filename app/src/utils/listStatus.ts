@@ -72,7 +72,11 @@ export function listLoader(): ListLoader {
         markFailed(status, reply)
         return undefined
       }
-      markReady(status)
+      // Ready in the step after this one, where the caller's continuation puts the rows in place: a render
+      // between the two would draw the empty state (and fetch its picture) for a list that has rows.
+      queueMicrotask(() => {
+        if (latest.isLatest(ticket)) markReady(status)
+      })
       return rowsOf(reply)
     },
   }

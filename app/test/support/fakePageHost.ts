@@ -67,6 +67,10 @@ export const hostModule = {
   setClipboardData: () => Promise.resolve(),
   showModal: () => Promise.resolve({ confirm: false, cancel: true }),
   previewImage: () => undefined,
+  // A page alone on the fake host is the first content already: what waits for it runs at once.
+  afterFirstContent: (task: () => void) => task(),
+  holdFirstContent: () => undefined,
+  firstContentShown: () => undefined,
   // An ended session toasts and restarts at the sign-in page, as the host's does.
   session: fakeSession(read, { toast: (title) => showToast({ title, icon: 'none' }), reLaunch, topRoute: () => undefined }),
 }

@@ -16,20 +16,23 @@
 //   menu) itself when `OrderType1` moves away from its index.
 // - Option tables: `type`, `list1` and `list4` are ready to show; the house and job filter rows
 //   (`houseChart`, `houseFeature`, `houseRental`, `houseFacility`, `jobWelfare`) are the server's rows in reply
-//   order, from which the house and job panes build their filter groups (they fill after the page shows).
+//   order, from which the house and job panes build their filter groups (they load once the first page's content
+//   is shown).
 // - Requests go through the home client (`api`), which a visitor without a session may use; a signed-in user is
 //   one whom the session says is signed in.
 import { inject, reactive, watch, type InjectionKey } from 'vue'
 import { homeClient, type Req } from '@/api'
 import type { Id, OptionRecord, tbgroupattention, tbtown } from '@/api/types'
-import { globalData, locationFailed, type RegionRecord } from '@/appData'
-import { getLocation, getSystemInfoSync, navigateTo, session, type QueryInput } from '@/host'
+import { globalData, type RegionRecord } from '@/appData'
+import { locationFailed } from '@/locationPrompt'
+import { afterFirstContent, getLocation, getSystemInfoSync, navigateTo, session, type QueryInput } from '@/host'
 import { notOpened } from '@/host/notOpened'
 import { loadOptionRows, type OptionList } from '@/posts/optionLists'
 import { latestGuard } from '@/utils/latest'
 import { listOf, withListRows as list } from '@/utils/reply'
 import { getUser } from '@/utils/storage'
 import { pxToUnits } from '@/utils/layout'
+import { FIRST_CATEGORY, FIRST_KEYWORD } from './panes/feedQuery'
 
 /** The feed categories by `OrderType2`. */
 export const FEED_CATEGORIES: Readonly<Record<number, string>> = { 1: '本地资讯', 2: '旅游打卡', 3: '本地服务', 4: '闲置物品' }
@@ -146,9 +149,9 @@ export interface HomeContext {
   townsReady(): Promise<void>
   /** The frame registers the pane components here (template refs). */
   setPane(index: number, pane: PaneHandle | null): void
-  /** Load: window size and option tables. */
+  /** Load: window size, and the option tables once the first content is shown. */
   load(): void
-  /** Show: region, towns, then the pane shown. */
+  /** Show: region, towns, then the pane shown; at the first show the feed without waiting for the region. */
   show(): Promise<void>
 }
 
@@ -187,9 +190,9 @@ function initialState(): HomeState {
     list2: [],
     OrderType1: 0,
     current: 0,
-    OrderType2: 1,
+    OrderType2: FIRST_CATEGORY,
     isMore: false,
-    keyword: '',
+    keyword: FIRST_KEYWORD,
     isMore1: false,
     isMore3: false,
     isMore4: false,
@@ -238,14 +241,16 @@ export function createHomeState(): HomeContext {
   /** The county that `list2` and `tbtown` belong to. */
   let townsCounty: string | undefined
   let listRun = 0
+  /** The page has been shown before (its first show loads the feed without waiting for the region). */
+  let shownOnce = false
 
   function goUrl(route: string, query?: QueryInput): void {
     navigateTo(route, query).catch(notOpened)
   }
 
-  function loadTowns(county: string): void {
+  function loadTowns(county: string): Promise<void> {
     const ticket = towns.begin()
-    townsSettled = homeClient.tbtown({ county })
+    return homeClient.tbtown({ county })
       .then((reply) => {
         if (!towns.isLatest(ticket)) return
         const rows = listOf<tbtown>(reply)
@@ -315,6 +320,7 @@ export function createHomeState(): HomeContext {
     getList()
   }
 
+  /** The option tables; they wait until the first page's content is shown (none of them is on the first screen). */
   function gain(): void {
     const userId = getUser().userId
     list<tbgroupattention>(homeClient.tbgroupattention(userId === undefined ? undefined : { userId }), (rows) => {
@@ -346,32 +352,45 @@ export function createHomeState(): HomeContext {
     }
     state.windowHeight = paneHeight(globalData.windowHeight, globalData.windowWidth)
     state.windowWidth = globalData.windowWidth
-    gain()
+    afterFirstContent(gain)
+  }
+
+  /** The region of a show: the one picked or located before, else the device's location (a failure is told). */
+  async function takeRegion(): Promise<void> {
+    const picked = globalData.address1
+    if (picked.region) {
+      state.address1 = { type: 2, province: picked.province ?? '', city: picked.city ?? '', region: picked.region }
+      return
+    }
+    try {
+      const located = await getLocation()
+      state.address1 = {
+        type: 2,
+        province: located.address.province,
+        city: located.address.city,
+        region: located.address.district,
+      }
+      globalData.address = { ...located }
+      globalData.address1 = { ...state.address1 }
+    } catch (err) {
+      console.error('locating failed', err)
+      locationFailed(err)
+    }
   }
 
   async function show(): Promise<void> {
     if (!session.isSignedIn()) return
-    const picked = globalData.address1
-    if (picked.region) {
-      state.address1 = { type: 2, province: picked.province ?? '', city: picked.city ?? '', region: picked.region }
-    } else {
-      try {
-        const located = await getLocation()
-        state.address1 = {
-          type: 2,
-          province: located.address.province,
-          city: located.address.city,
-          region: located.address.district,
-        }
-        globalData.address = { ...located }
-        globalData.address1 = { ...state.address1 }
-      } catch (err) {
-        console.error('locating failed', err)
-        locationFailed(err)
-      }
-    }
-    loadTowns(state.address1.region)
-    getList()
+    // The feed's query holds no region: at the page's first show the feed loads at once (from index.html's early
+    // reply, where that is the same request), the region is found once its first card is shown, and the region's
+    // towns leave the feed as it is. Every other load waits for the region, as the food and business panes wait
+    // for its towns.
+    const feedAtOnce = !shownOnce && state.OrderType1 === 0
+    shownOnce = true
+    if (feedAtOnce) getList()
+    const region = (feedAtOnce ? new Promise<void>((shown) => afterFirstContent(shown)) : Promise.resolve()).then(takeRegion)
+    townsSettled = region.then(() => loadTowns(state.address1.region))
+    await region
+    if (!feedAtOnce) getList()
   }
 
   watch(
