@@ -2,6 +2,8 @@ import { defineConfig } from 'vite'
 import type { PreRenderedChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkGroups, readRegistry } from './build/chunkGroups'
 import { earlyFeed } from './build/earlyFeed'
@@ -13,6 +15,13 @@ import { precompress } from './build/precompress'
 const backend = process.env.MARVONI_BACKEND ?? 'http://127.0.0.1:8080'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const outDir = fileURLToPath(new URL('./dist', import.meta.url))
+const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+
+/** The dev server answers for the app's own pictures under /static/ itself; the rest is the back end's. */
+function ownStaticFile(url: string | undefined): string | undefined {
+  const path = decodeURIComponent((url ?? '').split('?')[0])
+  return !path.includes('..') && existsSync(join(publicDir, path)) ? url : undefined
+}
 
 /** A page's chunk (each route's is an entry of its own, build/pageFiles.ts) goes under assets/pages/. */
 function fileName(chunk: PreRenderedChunk): string {
@@ -32,7 +41,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': src } },
   // The app's own pictures live in src/static and are copied to /static/ of the build.
-  publicDir: 'public',
+  publicDir,
   build: {
     outDir,
     emptyOutDir: true,
@@ -56,7 +65,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': backend,
-      '/static': backend,
+      '/static': { target: backend, bypass: (req) => ownStaticFile(req.url) },
       '/uploads': backend,
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
     },

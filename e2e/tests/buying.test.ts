@@ -265,6 +265,8 @@ test('an idle item bought from the feed is paid from the balance and leaves the 
   await shown().locator('[data-test="submit"]').click()
   await toast('下单成功').waitFor()
   await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/home/home')
+  // The stack drops the page at once; the address follows when the browser has moved back.
+  await expect.poll(() => new URL(resident.page.url()).pathname).toBe('/pages/home/home')
 
   await resident.page.reload()
   await shown().locator('.home-header').getByText('本地资讯').click()
