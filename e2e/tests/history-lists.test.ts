@@ -1,42 +1,25 @@
 // The lists that grow with a person's history load page by page in the browser: the rider's own orders, the
 // merchant's orders on the desk and in the own shop centre, and the rider's wallet and commission logs show their
 // first page, and the next ones as they are scrolled to their end, until the list is whole.
-import { createRequire } from 'node:module'
-import { join } from 'node:path'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type BetterSqlite3 from 'better-sqlite3'
-import type { BrowserContext, Page } from 'playwright-core'
-import { phone, shot } from '../support/browser.js'
+import type { Page } from 'playwright-core'
+import { readDb, shown, writeDb } from '../support/app.js'
+import { shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
-import { root } from '../support/server.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { signedInPhone, type SignedInPhone } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
-const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3') as typeof BetterSqlite3
 const stage = useStage()
-const people = {} as Record<'resident' | 'merchant' | 'rider', { context: BrowserContext; page: Page; session: Session }>
+const people = {} as Record<'resident' | 'merchant' | 'rider', SignedInPhone>
 
 beforeAll(async () => {
-  for (const [who, number] of [['resident', demo.resident], ['merchant', demo.merchant], ['rider', demo.rider]] as const) {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    people[who] = { context, page, session: await signInContext(context, stage.server.url, number) }
-  }
+  for (const who of ['resident', 'merchant', 'rider'] as const) people[who] = await signedInPhone(stage, who)
 })
 afterAll(async () => {
   for (const p of Object.values(people)) await p.context.close()
 })
 
-const shown = (p: Page) => p.locator('.host-page:not(.host-page--under)')
 const idOf = (who: keyof typeof people) => Number(people[who].session.user.Id)
-
-function withDb<T>(use: (db: BetterSqlite3.Database) => T): T {
-  const db = new Database(join(stage.server.dataDir, 'marvoni.db'))
-  try {
-    return use(db)
-  } finally {
-    db.close()
-  }
-}
 
 /** Scrolls to the list's footer until the list holds `total` rows: each page that comes moves the footer down again. */
 async function scrollToWhole(page: Page, cards: ReturnType<Page['locator']>, total: number): Promise<void> {
@@ -53,7 +36,7 @@ async function scrollToWhole(page: Page, cards: ReturnType<Page['locator']>, tot
 test('own orders, the desk, the shop centre, the wallet and the commission log load page by page to their end', async () => {
   const { merchant, rider } = people
   // A history written straight into the database: delivered orders, and income entries whose sum the balance holds.
-  withDb((db) => {
+  writeDb(stage.server.dataDir, (db) => {
     const order = db.prepare(
       `INSERT INTO tbproductorder (userId, memId, takeUserId, status, takeStatus, category, payType, name, phone, province, city, region, address,
          formerMoneysCents, packMoneysCents, deliveryMoneysCents, totalMoneysCents, brokerMoneysCents, platformMoneysCents, memMoneysCents)
@@ -70,7 +53,7 @@ test('own orders, the desk, the shop centre, the wallet and the commission log l
       }
     })()
   })
-  const count = (sql: string, ...args: unknown[]) => withDb((db) => db.prepare(sql).pluck().get(...args) as number)
+  const count = (sql: string, ...args: unknown[]) => readDb(stage.server.dataDir, (db) => db.prepare(sql).pluck().get(...args) as number)
   const merchantOrders = count('SELECT COUNT(*) FROM tbproductorder WHERE memId = ?', idOf('merchant'))
   const riderIncome = count("SELECT COUNT(*) FROM tbbrokeragelog WHERE userId = ? AND type = '1'", idOf('rider'))
   const roads: [Page, string, string | null, string, number, number, string][] = [

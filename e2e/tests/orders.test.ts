@@ -7,22 +7,18 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type BetterSqlite3 from 'better-sqlite3'
-import type { BrowserContext, Page } from 'playwright-core'
 import { api as request, readDb as readServerDb, settled, shown, toast } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
 import { root } from '../support/server.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { signedInPhone, type SignedInPhone } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-const people = {} as Record<'resident' | 'merchant' | 'rider', { context: BrowserContext; page: Page; session: Session }>
+const people = {} as Record<'resident' | 'merchant' | 'rider', SignedInPhone>
 
 beforeAll(async () => {
-  for (const [who, number] of [['resident', demo.resident], ['merchant', demo.merchant], ['rider', demo.rider]] as const) {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    people[who] = { context, page, session: await signInContext(context, stage.server.url, number) }
-  }
+  for (const who of ['resident', 'merchant', 'rider'] as const) people[who] = await signedInPhone(stage, who)
 })
 afterAll(async () => {
   for (const p of Object.values(people)) await p.context.close()
