@@ -7,7 +7,7 @@
 // load asks for the page that now holds the first row not held, so that no row is skipped. The first page
 // settles the list's status: loading until it answers, then ready, or failed (no reply, or a refusal).
 import { reactive } from 'vue'
-import { markFailed, markLoading, markReady, type ListStatus } from './listStatus'
+import { listStatus, markFailed, markLoading, markReady, type ListStatus } from './listStatus'
 
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
 
@@ -50,7 +50,7 @@ export interface PagedList<F, T> {
 
 export function pagedList<F, T>(first: F, opts: PagedListOptions<F, T>): PagedList<F, T> {
   const size = opts.size ?? 10
-  const state = reactive({ rows: [], footer: 'loadmore', page: 1, status: { phase: 'loading', failure: '' } }) as PagedListState<T>
+  const state = reactive({ rows: [], footer: 'loadmore', page: 1, status: listStatus() }) as PagedListState<T>
   let filter = first
   let round = 0
 

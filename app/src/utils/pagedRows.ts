@@ -2,6 +2,7 @@
 // refused page told in a toast with the server's message.
 import type { Id } from '@/api/types'
 import { showToast } from '@/host'
+import { LOAD_REFUSED } from './listStatus'
 import { pagedList, type PageReply, type PagedList } from './pagedList'
 
 export function pagedRows<F, T extends { id: Id }>(
@@ -12,7 +13,7 @@ export function pagedRows<F, T extends { id: Id }>(
   return pagedList<F, T>(first, {
     fetch,
     keyOf: (row) => String(row.id),
-    onRefused: (msg) => showToast({ title: msg || '加载失败' }),
+    onRefused: (msg) => showToast({ title: msg || LOAD_REFUSED }),
     size,
   })
 }
