@@ -1,6 +1,6 @@
 // The two users of a conversation as chat records embed them, read through one statement prepared once.
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
+import { inList, listParam, prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import type { PictureItem } from '../users/records.js'
 
@@ -39,13 +39,13 @@ export interface PartyReader {
 
 export function partyReader(db: Db): PartyReader {
   const two = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (?, ?)')
-  const many = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+  const many = prepared(db, `SELECT id, realName, headIcon FROM users WHERE ${inList('id')}`)
   return {
     rows(ids) {
       const unique = [...new Set(ids)]
       const out = new Map<number, PartyRow>()
       if (unique.length === 0) return out
-      for (const r of many.all(JSON.stringify(unique)) as PartyRow[]) out.set(r.id, r)
+      for (const r of many.all(listParam(unique)) as PartyRow[]) out.set(r.id, r)
       return out
     },
     pair(me, other) {

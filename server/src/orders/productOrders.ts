@@ -4,7 +4,7 @@
 import type { Addresses } from '../addresses/addresses.js'
 import type { Cart } from '../cart/cart.js'
 import type { Db } from '../db/index.js'
-import { prepared, Where } from '../db/sql.js'
+import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
@@ -255,8 +255,7 @@ export class ProductOrders {
 /** The lines of the orders, as bought, by order. */
 export function orderLines(db: Db, orderIds: number[]): Map<number, OrderLineRecord[]> {
   const lines = new Map<number, OrderLineRecord[]>()
-  const rows = prepared(db, 'SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id')
-    .all(JSON.stringify(orderIds)) as LineRow[]
+  const rows = prepared(db, `SELECT * FROM tbproductorderline WHERE ${inList('orderId')} ORDER BY orderId, id`).all(listParam(orderIds)) as LineRow[]
   for (const l of rows) {
     const list = lines.get(l.orderId) ?? []
     list.push(lineRecord(l))
