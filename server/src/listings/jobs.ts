@@ -2,6 +2,7 @@
 // statement holds only the filters given, one per form of them.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { JobColumns } from '../posts/columns.js'
@@ -82,8 +83,7 @@ export function jobList(db: Db, f: JobFilter) {
   const links = prepared(db, `SELECT jobId, welfareId FROM tbgiverecruit_welfare WHERE ${inList('jobId')} ORDER BY jobId, sort, welfareId`).all(
     listParam(ids),
   ) as { jobId: number; welfareId: number }[]
-  const welfareOf = new Map<number, number[]>()
-  for (const l of links) welfareOf.set(l.jobId, [...(welfareOf.get(l.jobId) ?? []), l.welfareId])
+  const welfareOf = groupBy(links, (l) => l.jobId, (l) => l.welfareId)
   const titles = optionTitles(db, 'tbwelfare', links.map((l) => l.welfareId))
   const users = publicUsersById(db, rows.map((r) => r.userId))
 
