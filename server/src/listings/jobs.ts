@@ -35,6 +35,11 @@ function overlaps(where: Where, lowCol: string, highCol: string, low: number | n
   if (high !== null && high < noLimit) where.add(`${lowCol} <= ?`, high)
 }
 
+/** The age of a job as the list gives it: one number, a range "low,high", or '' when the post names none. */
+export function ageText(low: number | null, high: number | null): string {
+  return low === null ? '' : low === high ? String(low) : `${low},${high}`
+}
+
 export interface JobFilter {
   /** The author's own posts only; null for everybody's. */
   author: number | null
@@ -100,7 +105,7 @@ export function jobList(db: Db, f: JobFilter) {
     education: r.education,
     hight: r.hight,
     weight: r.weight,
-    age: r.ageLow === null ? '' : r.ageLow === r.ageHigh ? String(r.ageLow) : `${r.ageLow},${r.ageHigh}`,
+    age: ageText(r.ageLow, r.ageHigh),
     personNum: r.personNum,
     startYear: r.startYear,
     endYear: r.endYear,
