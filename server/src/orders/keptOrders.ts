@@ -6,7 +6,7 @@
 // so that the kept records and the ids come from the same state of the database.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared } from '../db/sql.js'
-import { ok } from '../envelope.js'
+import { LIST_OPENING, listClosing } from '../envelope.js'
 import { publicUsersById } from '../users/records.js'
 import { orderLines, productOrderRecord, type ProductOrderRow } from './productOrders.js'
 
@@ -85,8 +85,7 @@ export function keptOrders(db: Db): KeptOrders {
     }
   }
 
-  const { code, msg } = ok()
-  const opening = Buffer.from(`{"code":${code},"msg":${JSON.stringify(msg)},"data":{"list":[`)
+  const opening = Buffer.from(LIST_OPENING)
 
   return {
     reply(read) {
@@ -105,7 +104,7 @@ export function keptOrders(db: Db): KeptOrders {
         if (n++ > 0) parts.push(COMMA)
         parts.push(o.head, users.get(o.memId) ?? NULL, TAKE_USER, o.takeUserId === null ? NULL : (users.get(o.takeUserId) ?? NULL), o.tail)
       }
-      parts.push(Buffer.from(`],"count":${count}}}`))
+      parts.push(Buffer.from(listClosing(count)))
       return Buffer.concat(parts)
     },
   }
