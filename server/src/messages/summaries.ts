@@ -66,7 +66,7 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
   return {
     list(me: number): ConversationSummary[] {
       const rows = list.all({ me }) as SummaryRow[]
-      const self = toParty(me, parties.rows([me]).get(me))
+      const self = parties.one(me)
       return rows.map((r) => ({
         id: r.lastId,
         userId: me,
