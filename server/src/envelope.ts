@@ -10,6 +10,12 @@ export function ok<T>(data?: T, msg = '操作成功'): Envelope<T> {
   return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
 }
 
+/** A success envelope of a list written as JSON text around records serialised beforehand: the text before the first. */
+export const LIST_OPENING = `{"code":${ok().code},"msg":${JSON.stringify(ok().msg)},"data":{"list":[`
+
+/** The text of such an envelope after the last record, with the count. */
+export const listClosing = (count: number): string => `],"count":${count}}}`
+
 /** A failure that a handler throws; its `msg` is shown to the user as it stands, `data` travels beside it. */
 export class ApiError extends Error {
   readonly code: number

@@ -6,7 +6,6 @@ import type { RawData, WebSocket } from 'ws'
 import { handleFrame } from './chat/frames.js'
 import { ConnectionHub, type Peer, type SocketFrame } from './chat/hub.js'
 import { RelayLimit } from './chat/relayLimit.js'
-import { DEFAULT_SESSION_CHECK_MS } from './settings.js'
 
 export const SOCKET_PATH = '/ws'
 /** The largest frame a device may send; a bigger one ends its connection. */
@@ -36,7 +35,7 @@ function textOf(data: RawData, isBinary: boolean): string | null {
  * Installs the socket on the app, checking the sessions of open connections (expiry, removal) every
  * `sessionCheckMs`; call after the sessions are installed and before the route families.
  */
-export async function installChatSocket(app: FastifyInstance, sessionCheckMs = DEFAULT_SESSION_CHECK_MS): Promise<void> {
+export async function installChatSocket(app: FastifyInstance, sessionCheckMs: number): Promise<void> {
   const hub = new ConnectionHub((token) => app.sessions.lookup(token))
   const relayLimit = new RelayLimit()
   app.decorate('chatSocket', {

@@ -2,6 +2,7 @@
 // chosen options and its author. The statement holds only the filters given, one per form of them.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { HouseColumns } from '../posts/columns.js'
@@ -69,11 +70,7 @@ export function houseList(db: Db, f: HouseFilter) {
   const links = prepared(db, `SELECT houseId, kind, optionId FROM tbhouse_option WHERE ${inList('houseId')} ORDER BY houseId, kind, sort, optionId`).all(
     listParam(ids),
   ) as { houseId: number; kind: OptionKind; optionId: number }[]
-  const chosenIds = new Map<string, number[]>()
-  for (const l of links) {
-    const key = `${l.houseId}:${l.kind}`
-    chosenIds.set(key, [...(chosenIds.get(key) ?? []), l.optionId])
-  }
+  const chosenIds = groupBy(links, (l) => `${l.houseId}:${l.kind}`, (l) => l.optionId)
   const titles = {
     feature: optionTitles(db, optionTable.feature, links.filter((l) => l.kind === 'feature').map((l) => l.optionId)),
     facility: optionTitles(db, optionTable.facility, links.filter((l) => l.kind === 'facility').map((l) => l.optionId)),

@@ -2,6 +2,7 @@
 // statement holds only the filters given, one per form of them.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { JobColumns } from '../posts/columns.js'
@@ -32,6 +33,11 @@ function between(where: Where, col: string, low: number | null, high: number | n
 function overlaps(where: Where, lowCol: string, highCol: string, low: number | null, high: number | null, noLimit: number): void {
   if (low !== null) where.add(`${highCol} >= ?`, low)
   if (high !== null && high < noLimit) where.add(`${lowCol} <= ?`, high)
+}
+
+/** The age of a job as the list gives it: one number, a range "low,high", or '' when the post names none. */
+export function ageText(low: number | null, high: number | null): string {
+  return low === null ? '' : low === high ? String(low) : `${low},${high}`
 }
 
 export interface JobFilter {
@@ -82,8 +88,7 @@ export function jobList(db: Db, f: JobFilter) {
   const links = prepared(db, `SELECT jobId, welfareId FROM tbgiverecruit_welfare WHERE ${inList('jobId')} ORDER BY jobId, sort, welfareId`).all(
     listParam(ids),
   ) as { jobId: number; welfareId: number }[]
-  const welfareOf = new Map<number, number[]>()
-  for (const l of links) welfareOf.set(l.jobId, [...(welfareOf.get(l.jobId) ?? []), l.welfareId])
+  const welfareOf = groupBy(links, (l) => l.jobId, (l) => l.welfareId)
   const titles = optionTitles(db, 'tbwelfare', links.map((l) => l.welfareId))
   const users = publicUsersById(db, rows.map((r) => r.userId))
 
@@ -100,7 +105,7 @@ export function jobList(db: Db, f: JobFilter) {
     education: r.education,
     hight: r.hight,
     weight: r.weight,
-    age: r.ageLow === null ? '' : r.ageLow === r.ageHigh ? String(r.ageLow) : `${r.ageLow},${r.ageHigh}`,
+    age: ageText(r.ageLow, r.ageHigh),
     personNum: r.personNum,
     startYear: r.startYear,
     endYear: r.endYear,

@@ -2,6 +2,7 @@
 // lists of the food and business panes and the shops recommended for a day.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import { storeFields, type PictureItem, type StoreFields, type UserRow } from '../users/records.js'
 import { productRecord, type ProductRecord, type ProductRow } from '../shop/productRecord.js'
@@ -33,15 +34,8 @@ const ON_SALE = `SELECT p.*, ${productIsTopSql('p.id')} AS isTop FROM tbproduct 
 
 /** The products on sale of several merchants on a day, in one query: merchant id → products (top ones first). */
 export function productsOf(db: Db, merchantIds: number[], day: string): Map<number, ProductRecord[]> {
-  const out = new Map<number, ProductRecord[]>()
-  const unique = [...new Set(merchantIds)]
-  const rows = prepared(db, ON_SALE).all(day, listParam(unique)) as ProductRow[]
-  for (const r of rows) {
-    const list = out.get(r.userId) ?? []
-    list.push(productRecord(r))
-    out.set(r.userId, list)
-  }
-  return out
+  const rows = prepared(db, ON_SALE).all(day, listParam([...new Set(merchantIds)])) as ProductRow[]
+  return groupBy(rows, (r) => r.userId, productRecord)
 }
 
 export function merchantRecord(row: UserRow, products: ProductRecord[]): MerchantRecord {

@@ -3,6 +3,7 @@
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared } from '../db/sql.js'
 import type { OptionTableName } from '../db/seed/options.js'
+import type { LinkedOption } from '../posts/choices.js'
 
 export interface OptionRow {
   id: number
@@ -29,17 +30,14 @@ export function meritoList(db: Db, category: string): MeritoRow[] {
   ) as MeritoRow[]
 }
 
-/** The option tables that listings link to (a fixed list: table names never come from a request). */
-export type OptionTable = 'tbchart' | 'tbfeature' | 'tbfacility' | 'tbrental' | 'tbwelfare'
-
 /** A chosen option as records carry it. */
 export interface ChosenOption {
   Id: number
   Title: string
 }
 
-/** id → title of the given options of one table. */
-export function optionTitles(db: Db, table: OptionTable, ids: number[]): Map<number, string> {
+/** id → title of the given options of one of the tables that listings link to. */
+export function optionTitles(db: Db, table: LinkedOption, ids: number[]): Map<number, string> {
   const out = new Map<number, string>()
   const unique = [...new Set(ids)]
   const rows = prepared(db, `SELECT id, title FROM ${table} WHERE ${inList('id')}`).all(listParam(unique)) as {

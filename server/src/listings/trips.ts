@@ -2,6 +2,7 @@
 // each with its stops and its author. The statement holds only the filters given, one per form of them.
 import type { Db } from '../db/index.js'
 import { inList, listParam, prepared, Where } from '../db/sql.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import type { TripColumns } from '../posts/columns.js'
 import type { MediaItem } from '../posts/records.js'
@@ -69,19 +70,18 @@ export function tripList(db: Db, f: TripFilter) {
   const rows = prepared(db, `SELECT t.* FROM tbtrip t ${where.sql} ORDER BY t.startDate, t.startTime, t.id`).all(...where.params) as TripRow[]
   const ids = rows.map((r) => r.id)
   // The record lists its stops destination first, that is against the route's order.
-  const stops = new Map<number, TripStop[]>()
   const stopRows = prepared(db, `SELECT * FROM tbtripapproach WHERE ${inList('tripId')} ORDER BY tripId, sort DESC`).all(listParam(ids)) as StopRow[]
-  for (const s of stopRows) {
-    const list = stops.get(s.tripId) ?? []
-    list.push({
+  const stops = groupBy(
+    stopRows,
+    (s) => s.tripId,
+    (s): TripStop => ({
       EndProvince: s.endProvince,
       EndCity: s.endCity,
       EndRegion: s.endRegion,
       EndAddress: s.endAddress,
       Moneys: centsToYuan(s.moneysCents),
-    })
-    stops.set(s.tripId, list)
-  }
+    }),
+  )
   const users = publicUsersById(db, rows.map((r) => r.userId))
   return rows.map((r) => ({
     id: r.id,

@@ -31,23 +31,17 @@ export function toParty(id: number, row: PartyRow | undefined): MessageParty {
 }
 
 export interface PartyReader {
-  /** The rows of the users named (any number of ids), by id. */
-  rows(ids: number[]): Map<number, PartyRow>
+  /** One user as a party. */
+  one(id: number): MessageParty
   /** The two parties of one conversation. */
   pair(me: number, other: number): { me: MessageParty; other: MessageParty }
 }
 
 export function partyReader(db: Db): PartyReader {
   const two = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (?, ?)')
-  const many = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id IN (SELECT value FROM json_each(?))')
+  const one = prepared(db, 'SELECT id, realName, headIcon FROM users WHERE id = ?')
   return {
-    rows(ids) {
-      const unique = [...new Set(ids)]
-      const out = new Map<number, PartyRow>()
-      if (unique.length === 0) return out
-      for (const r of many.all(JSON.stringify(unique)) as PartyRow[]) out.set(r.id, r)
-      return out
-    },
+    one: (id) => toParty(id, one.get(id) as PartyRow | undefined),
     pair(me, other) {
       const rows = two.all(me, other) as PartyRow[]
       const find = (id: number) => rows.find((r) => r.id === id)

@@ -4,7 +4,7 @@
 // comes.
 import type { Db } from '../db/index.js'
 import { prepared } from '../db/sql.js'
-import { conversationStore, OPENER_TYPE, type ConversationStore } from './conversation.js'
+import { OPENER_TYPE, type ConversationStore } from './conversation.js'
 import { partyReader, toParty, type MessageParty } from './parties.js'
 
 /** What the list shows in place of a file's path. */
@@ -39,7 +39,7 @@ export function latestText(type: string | null, contents: string | null): string
   return MEDIA_LABELS[type] ?? contents ?? ''
 }
 
-export function summaryStore(db: Db, conversations: ConversationStore = conversationStore(db)) {
+export function summaryStore(db: Db, conversations: ConversationStore) {
   const parties = partyReader(db)
   const list = prepared(db, `
     SELECT p.partnerId AS partner, p.lastId, m.creatorTime, l.type AS latestType, l.contents AS latestContents, p.noReadNum,
@@ -66,7 +66,7 @@ export function summaryStore(db: Db, conversations: ConversationStore = conversa
   return {
     list(me: number): ConversationSummary[] {
       const rows = list.all({ me }) as SummaryRow[]
-      const self = toParty(me, parties.rows([me]).get(me))
+      const self = parties.one(me)
       return rows.map((r) => ({
         id: r.lastId,
         userId: me,

@@ -4,9 +4,8 @@
 // Every move is one UPDATE conditioned on the order's current state and on the actor, its changed-row
 // count checked: of two riders taking one order one wins, and a repeated tap changes nothing. Delivery
 // settles the order and a refund pays the buyer back, each in the same transaction as its move.
-import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
+import { prepared, type Statement } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { Payments } from '../payments/index.js'
 import { payTypeOfCode } from './payType.js'

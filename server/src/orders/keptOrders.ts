@@ -5,8 +5,8 @@
 // store, so that the store holds what the polled lists show now. Read inside one transaction with the list's ids,
 // so that the kept records and the ids come from the same state of the database.
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
-import { ok } from '../envelope.js'
+import { inList, listParam, prepared } from '../db/sql.js'
+import { LIST_OPENING, listClosing } from '../envelope.js'
 import { publicUsersById } from '../users/records.js'
 import { orderLines, productOrderRecord, type ProductOrderRow } from './productOrders.js'
 
@@ -53,7 +53,7 @@ export function keptOrders(db: Db): KeptOrders {
   function shape(ids: number[]): void {
     const missing = ids.filter((id) => !orders.has(id))
     if (missing.length === 0) return
-    const rows = prepared(db, 'SELECT * FROM tbproductorder WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(missing)) as ProductOrderRow[]
+    const rows = prepared(db, `SELECT * FROM tbproductorder WHERE ${inList('id')}`).all(listParam(missing)) as ProductOrderRow[]
     const lines = orderLines(db, missing)
     for (const row of rows) {
       const json = JSON.stringify(productOrderRecord(row, lines.get(row.id) ?? [], new Map()))
@@ -85,8 +85,7 @@ export function keptOrders(db: Db): KeptOrders {
     }
   }
 
-  const { code, msg } = ok()
-  const opening = Buffer.from(`{"code":${code},"msg":${JSON.stringify(msg)},"data":{"list":[`)
+  const opening = Buffer.from(LIST_OPENING)
 
   return {
     reply(read) {
@@ -105,7 +104,7 @@ export function keptOrders(db: Db): KeptOrders {
         if (n++ > 0) parts.push(COMMA)
         parts.push(o.head, users.get(o.memId) ?? NULL, TAKE_USER, o.takeUserId === null ? NULL : (users.get(o.takeUserId) ?? NULL), o.tail)
       }
-      parts.push(Buffer.from(`],"count":${count}}}`))
+      parts.push(Buffer.from(listClosing(count)))
       return Buffer.concat(parts)
     },
   }

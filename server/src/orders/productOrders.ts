@@ -4,8 +4,9 @@
 import type { Addresses } from '../addresses/addresses.js'
 import type { Cart } from '../cart/cart.js'
 import type { Db } from '../db/index.js'
-import { prepared, Where } from '../db/sql.js'
+import { inList, listParam, prepared, Where } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
+import { groupBy } from '../groupBy.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 import type { Payments, PayType } from '../payments/index.js'
@@ -254,15 +255,8 @@ export class ProductOrders {
 
 /** The lines of the orders, as bought, by order. */
 export function orderLines(db: Db, orderIds: number[]): Map<number, OrderLineRecord[]> {
-  const lines = new Map<number, OrderLineRecord[]>()
-  const rows = prepared(db, 'SELECT * FROM tbproductorderline WHERE orderId IN (SELECT value FROM json_each(?)) ORDER BY orderId, id')
-    .all(JSON.stringify(orderIds)) as LineRow[]
-  for (const l of rows) {
-    const list = lines.get(l.orderId) ?? []
-    list.push(lineRecord(l))
-    lines.set(l.orderId, list)
-  }
-  return lines
+  const rows = prepared(db, `SELECT * FROM tbproductorderline WHERE ${inList('orderId')} ORDER BY orderId, id`).all(listParam(orderIds)) as LineRow[]
+  return groupBy(rows, (l) => l.orderId, lineRecord)
 }
 
 /**

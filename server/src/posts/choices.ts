@@ -1,6 +1,6 @@
 // Checks the option ids (and trip label titles) that a post names against their tables.
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
+import { inList, listParam, prepared, type Statement } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 
 /** The option tables a post links to by id (a fixed list: table names never come from a request). */
@@ -16,10 +16,10 @@ export interface ChoiceChecker {
 
 export function choiceChecker(db: Db): ChoiceChecker {
   const known = Object.fromEntries(
-    LINKED_OPTIONS.map((table) => [table, prepared(db, `SELECT COUNT(*) AS n FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`)]),
-  ) as Record<LinkedOption, ReturnType<Db['prepare']>>
-  const labelCount = prepared(db, 'SELECT COUNT(*) AS n FROM tbtriplabel WHERE title IN (SELECT value FROM json_each(?))')
-  const count = (statement: ReturnType<Db['prepare']>, values: readonly unknown[]) => (statement.get(JSON.stringify(values)) as { n: number }).n
+    LINKED_OPTIONS.map((table) => [table, prepared(db, `SELECT COUNT(*) AS n FROM ${table} WHERE ${inList('id')}`)]),
+  ) as Record<LinkedOption, Statement>
+  const labelCount = prepared(db, `SELECT COUNT(*) AS n FROM tbtriplabel WHERE ${inList('title')}`)
+  const count = (statement: Statement, values: readonly (number | string)[]) => (statement.get(listParam(values)) as { n: number }).n
   return {
     ids(table, ids, label) {
       if (ids.length > 0 && count(known[table], ids) !== ids.length) throw new ApiError(`${label}有误`)

@@ -7,6 +7,7 @@ import { prepared } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import type { Fields } from '../http/input.js'
 import { parseList } from '../json.js'
+import { ageText } from '../listings/jobs.js'
 import { centsToYuan } from '../money.js'
 import { NOT_YOURS, POST_GONE, type PostTable } from './owned.js'
 import type { NewHouse, NewJob, NewLeave, NewMagazine, NewTrip } from './bodies.js'
@@ -148,19 +149,14 @@ export function postEditor(db: Db, readers: EditReaders): PostEditor {
     }
   }
 
-  /** The age as the job lists give it: one number, or a range "low,high" that the form cannot edit. */
-  function ageText(row: Row): string {
-    if (row.ageLow === null || row.ageLow === undefined) return ''
-    return row.ageLow === row.ageHigh ? String(row.ageLow) : `${String(row.ageLow)},${String(row.ageHigh)}`
-  }
-
   const apply = db.transaction((table: PostTable, id: number, userId: number, sent: Fields) => {
     const row = find[table].get(id) as Row | undefined
     if (!row) throw new ApiError(POST_GONE, 404)
     if (row.userId !== userId) throw new ApiError(NOT_YOURS, 403)
     const edited = { ...sent }
     // A job's age sent back as the list gave it is no edit (a stored range is kept whole).
-    const ageEdited = table === 'tbgiverecruit' && edited.age !== undefined && edited.age !== null && String(edited.age).trim() !== ageText(row)
+    const ageEdited = table === 'tbgiverecruit' && edited.age !== undefined && edited.age !== null &&
+      String(edited.age).trim() !== ageText(row.ageLow as number | null, row.ageHigh as number | null)
     if (table === 'tbgiverecruit' && !ageEdited) delete edited.age
     const body = mergeEdit(storedBody(table, row), edited, EDITABLE[table])
     switch (table) {

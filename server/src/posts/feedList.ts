@@ -10,7 +10,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from '../db/index.js'
 import { containsPattern, prepared } from '../db/sql.js'
-import { ok } from '../envelope.js'
+import { LIST_OPENING, listClosing } from '../envelope.js'
 import { authorRecord, magazineRecord, type MagazineRow } from './records.js'
 
 export interface FeedQuery {
@@ -92,8 +92,7 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
     return { rows, liked, followed, tag }
   }
 
-  const { code, msg } = ok()
-  const opening = Buffer.from(`{"code":${code},"msg":${JSON.stringify(msg)},"data":{"list":[`)
+  const opening = Buffer.from(LIST_OPENING)
 
   return (query) => {
     const { rows, liked, followed, tag } = read(query)
@@ -108,7 +107,7 @@ export function feedList(db: Db): (query: FeedQuery) => FeedReply {
       tails.push(tail)
       size += post.head.length + tail.length + 1
     }
-    const closing = `],"count":${posts.length}}}`
+    const closing = listClosing(posts.length)
     // The reply is written straight into one buffer: the kept heads copied, the tails (ASCII) written after each.
     const body = Buffer.allocUnsafe(size + closing.length - (posts.length > 0 ? 1 : 0))
     let at = opening.copy(body, 0)

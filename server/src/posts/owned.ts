@@ -1,10 +1,9 @@
 // The user's own posts: the five post tables by their resource names, the owner a list may be narrowed to,
 // and the owner-only soft delete (the row is kept with `enableMark` 0, so it leaves every list and nothing is lost).
-import type { Statement } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { assertSelf } from '../auth.js'
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
+import { prepared, type Statement } from '../db/sql.js'
 import { ApiError } from '../envelope.js'
 import { bodyOf, idOrNull, isAbsent, paramId, queryOf } from '../http/input.js'
 

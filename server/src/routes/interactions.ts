@@ -3,19 +3,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, boundedText, fieldOf, optionalId, queryOf, requireId } from '../http/input.js'
+import { bodyOf, boundedText, fieldOf, flag, optionalId, queryOf, requireId } from '../http/input.js'
 import { COMMENT_MAX } from '../posts/comments.js'
 import { livePost, type LivePost } from '../posts/owned.js'
 import { liveUserCheck } from '../users/records.js'
 
 const GROUP_TITLE_MAX = 20
-
-/** A JSON boolean, or its text form; anything else is refused. */
-function flag(v: unknown, what: string): boolean {
-  if (v === true || v === 'true' || v === 1 || v === '1') return true
-  if (v === false || v === 'false' || v === 0 || v === '0') return false
-  throw new ApiError(`${what}有误`)
-}
 
 export const interactionRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app

@@ -2,17 +2,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { CURRENT_PAGE, pagingOf, paramId, queryOf, text } from '../http/input.js'
+import { code, CURRENT_PAGE, pagingOf, paramId, queryOf } from '../http/input.js'
 import { CONVEY_STATES } from '../orders/leaveConvey.js'
 import { ORDER_NOT_FOUND } from '../orders/productOrders.js'
 
 const PAY_STATES = ['1', '2', '3', '4', '5']
-
-function codeFilter(v: unknown, codes: readonly string[], what: string): string {
-  const t = text(v).trim()
-  if (t !== '' && !codes.includes(t)) throw new ApiError(`${what}有误`)
-  return t
-}
 
 export const leaveOrderReadRoutes: FastifyPluginAsync = async (app) => {
   const reads = app.stores.orders.leaveReads
@@ -23,8 +17,8 @@ export const leaveOrderReadRoutes: FastifyPluginAsync = async (app) => {
     return ok(
       reads.list({
         userId: assertSelf(request, q.userId),
-        status: codeFilter(q.status, PAY_STATES, '支付状态'),
-        conveyStatus: codeFilter(q.conveyStatus, CONVEY_STATES, '配送状态'),
+        status: code(q.status, PAY_STATES, '支付状态', ''),
+        conveyStatus: code(q.conveyStatus, CONVEY_STATES, '配送状态', ''),
         limit: paging.limit,
         offset: paging.offset,
       }),

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { assertSelf } from '../auth.js'
 import { ApiError, ok } from '../envelope.js'
-import { bodyOf, isAbsent, optionalId, PAGE_LIMIT, pagingOf, paramId, queryOf, requireId, text, wholeNumber, type Fields } from '../http/input.js'
+import { bodyOf, code, isAbsent, optionalId, PAGE_LIMIT, pagingOf, paramId, queryOf, requireId, text, wholeNumber, type Fields } from '../http/input.js'
 import { MAX_LINE_NUM } from '../cart/cart.js'
 import { payTypeOfRequest } from '../orders/payType.js'
 import { DELIVERIES } from '../orders/delivery.js'
@@ -41,12 +41,6 @@ const WAITING = { status: '2', takeStatus: '5' } as const
 
 function isHallQuery(q: Fields): boolean {
   return (Object.keys(HALL_FILTER) as (keyof typeof HALL_FILTER)[]).every((k) => text(q[k]).trim() === HALL_FILTER[k])
-}
-
-function statusFilter(v: unknown, codes: readonly string[], what: string): string {
-  const t = text(v).trim()
-  if (t !== '' && !codes.includes(t)) throw new ApiError(`${what}有误`)
-  return t
 }
 
 export const productOrderRoutes: FastifyPluginAsync = async (app) => {
@@ -97,9 +91,9 @@ export const productOrderRoutes: FastifyPluginAsync = async (app) => {
       userId: userId === null && memId === null && takeUserId === null ? request.user.id : userId,
       memId,
       takeUserId,
-      category: statusFilter(q.category, DELIVERIES, '运输方式'),
-      status: statusFilter(q.status, ['1', '2', '3', '4', '5'], '支付状态'),
-      takeStatus: statusFilter(q.takeStatus, ['2', '3', '4', '5', '6'], '订单状态'),
+      category: code(q.category, DELIVERIES, '运输方式', ''),
+      status: code(q.status, ['1', '2', '3', '4', '5'], '支付状态', ''),
+      takeStatus: code(q.takeStatus, ['2', '3', '4', '5', '6'], '订单状态', ''),
       limit: paging.limit,
       offset: paging.offset,
     }

@@ -1,15 +1,12 @@
 // The balance log (/api/Varnhold/tbbrokeragelog) and withdrawals (/api/Varnhold/tbproductorder/WithDrawsToWx).
 import type { FastifyPluginAsync } from 'fastify'
 import { assertSelf } from '../auth.js'
-import { ApiError, ok } from '../envelope.js'
-import { bodyOf, CURRENT_PAGE, pagingOf, queryOf, text } from '../http/input.js'
+import { ok } from '../envelope.js'
+import { bodyOf, code, CURRENT_PAGE, pagingOf, queryOf } from '../http/input.js'
 import { yuanToCents } from '../money.js'
 
-function entryType(v: unknown): '' | '1' | '2' {
-  const t = text(v).trim()
-  if (t === '' || t === '1' || t === '2') return t
-  throw new ApiError('记录类型有误')
-}
+const ENTRY_TYPES = ['1', '2'] as const
+const entryType = (v: unknown) => code(v, ENTRY_TYPES, '记录类型', '')
 
 /** The newest entries that the log answers when the request names no page size; the log grows with a user's history. */
 export const LOG_PAGE_SIZE = 20

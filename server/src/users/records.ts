@@ -1,7 +1,7 @@
 // How a user record leaves the server: the whole record for its owner, the public fields for everybody else.
 // No reply ever carries the password hash, a token or a code.
 import type { Db } from '../db/index.js'
-import { prepared } from '../db/sql.js'
+import { inList, listParam, prepared } from '../db/sql.js'
 import { parseList } from '../json.js'
 import { centsToYuan } from '../money.js'
 
@@ -135,8 +135,7 @@ export function publicUsersById(db: Db, ids: number[]): Map<number, PublicUser> 
   const unique = [...new Set(ids.filter((n) => Number.isInteger(n)))]
   const out = new Map<number, PublicUser>()
   if (unique.length === 0) return out
-  const rows = prepared(db, `SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(unique)) as UserRow[]
+  const rows = prepared(db, `SELECT * FROM users WHERE ${inList('id')}`).all(listParam(unique)) as UserRow[]
   for (const r of rows) out.set(r.id, publicUser(r))
   return out
 }

@@ -1,6 +1,7 @@
 // Demo trips with their stops, houses to rent and to sell with their options, and job posts with welfare.
 // Option links are made by title from the option tables; a title the tables lack is left out.
 import type { Rgb } from '../../media/png.js'
+import type { LinkedOption as OptionTable } from '../../posts/choices.js'
 import { drawTile } from '../../media/tiles.js'
 import { dayText } from '../../time.js'
 import { PNG } from '../../uploads/sniff.js'
@@ -8,8 +9,6 @@ import { storeGenerated } from '../../uploads/store.js'
 import type { Db } from '../index.js'
 import type { SeedModule } from './index.js'
 import { CITY, PROVINCE } from './places.js'
-
-type OptionTable = 'tbchart' | 'tbfeature' | 'tbfacility' | 'tbrental' | 'tbwelfare'
 
 /** Ids of the options with these titles, in the order of the titles. */
 export function optionIds(db: Db, table: OptionTable, titles: string[]): number[] {
