@@ -83,6 +83,13 @@ export const servicePaths = {
   placeSearch: '/api/geo/places',
 } as const
 
+/** The server's upload paths (multipart POSTs outside the table): pictures, videos, and the pictures of a feedback. */
+export const uploadPaths = {
+  picture: '/api/file/Uploader/annex',
+  video: '/api/file/Uploader/video',
+  feedbackPicture: '/api/file/Uploader/annexpic',
+} as const
+
 export const operationTable = [
   // Sign-in and the current user
   { name: 'sendCOde', group: 'home', verb: 'POST', path: '/api/oauth/SendCode', form: 'form+query', types: takes<{ accountPhone: string }>() },

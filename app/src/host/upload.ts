@@ -6,12 +6,7 @@ import { baseUrl } from '@/config'
 import type { ChosenFile } from './chooser'
 import { session } from './session'
 
-/** The server's upload paths: pictures, videos, and the pictures of a feedback. */
-export const uploadPaths = {
-  picture: '/api/file/Uploader/annex',
-  video: '/api/file/Uploader/video',
-  feedbackPicture: '/api/file/Uploader/annexpic',
-} as const
+export { uploadPaths } from '@marvoni/contract/operations'
 
 export interface UploadOptions {
   /** A server path (one of `uploadPaths`) or a full address. */

@@ -1,4 +1,5 @@
 // The kinds of upload: where each is posted, its size limit and the types it accepts.
+import { uploadPaths } from '@marvoni/contract/operations'
 import { GIF, JPEG, MOV, MP4, PNG, WEBM, WEBP, type FileType } from './sniff.js'
 
 const MB = 1024 * 1024
@@ -20,9 +21,9 @@ export interface UploadKind {
 const pictures = [JPEG, PNG, GIF, WEBP]
 
 export const uploadKinds: UploadKind[] = [
-  { kind: 'annex', path: '/api/file/Uploader/annex', maxBytes: PICTURE_MAX_BYTES, accepts: pictures, label: '图片' },
-  { kind: 'video', path: '/api/file/Uploader/video', maxBytes: VIDEO_MAX_BYTES, accepts: [MP4, MOV, WEBM], label: '视频' },
-  { kind: 'annexpic', path: '/api/file/Uploader/annexpic', maxBytes: FEEDBACK_PICTURE_MAX_BYTES, accepts: pictures, label: '图片' },
+  { kind: 'annex', path: uploadPaths.picture, maxBytes: PICTURE_MAX_BYTES, accepts: pictures, label: '图片' },
+  { kind: 'video', path: uploadPaths.video, maxBytes: VIDEO_MAX_BYTES, accepts: [MP4, MOV, WEBM], label: '视频' },
+  { kind: 'annexpic', path: uploadPaths.feedbackPicture, maxBytes: FEEDBACK_PICTURE_MAX_BYTES, accepts: pictures, label: '图片' },
 ]
 
 export function sizeText(bytes: number): string {
