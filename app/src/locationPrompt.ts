@@ -1,7 +1,7 @@
 // The location-service prompt and what the pages tell when locating fails. A module of its own, so that the
 // entry, which holds the app-wide data, does not carry the location code.
 import { isDeviceLocationFailure, LocationFailure, showModal, showToast } from '@/host'
-import { NETWORK_FAILURE } from '@/utils/reply'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 
 /**
  * Asks the user to switch on the location services. A browser cannot read their state, so the pages call

@@ -6,7 +6,8 @@ import type { ListPage, ReplyEnvelope } from '@/api/types'
 import { listLoad } from '@/orders/listLoad'
 import { listLoader, listStatus, markFailed, type ListStatus } from '@/utils/listStatus'
 import { pagedList, type PageReply } from '@/utils/pagedList'
-import { NETWORK_FAILURE, withListRows } from '@/utils/reply'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
+import { withListRows } from '@/utils/reply'
 
 /** A request held until the test answers it (a reply) or cuts it off (no reply). */
 function held<T>() {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 import { buildLeave, emptyLeave, type CreateRecord } from '@/posts'
 import { createSubmission } from '@/pages/home/publish/submission'
-import { NETWORK_FAILURE } from '@/utils/reply'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
 import { BACK_DELAY_MS } from '@/utils/delayedBack'
 import { RequestFailure } from '@/api/request'
 

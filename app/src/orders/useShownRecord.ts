@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 import type { Id, ReplyEnvelope } from '@/api/types'
 import { onShow, showToast } from '@/host'
 import { latestGuard } from '@/utils/latest'
-import { NETWORK_FAILURE, showRefusal } from '@/utils/reply'
+import { NETWORK_FAILURE } from '@/utils/networkFailure'
+import { showRefusal } from '@/utils/reply'
 
 export function useShownRecord<T>(fetch: (id: Id) => Promise<ReplyEnvelope<T>>, loaded: (record: T) => void = () => undefined) {
   const id = ref<Id | null>(null)

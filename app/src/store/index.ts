@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { req } from '@/api'
 import type { SignedOut, userInfo } from '@/api/types'
 import { setStorageSync } from '@/host'
+import { SESSION_ENDED } from '@/host/session'
 import { storageKeys } from '@/utils/storage'
 import { isRecord } from '@/utils/isRecord'
 
@@ -43,7 +44,7 @@ export const useStore = defineStore('main', {
       } catch {
         return
       }
-      if (!isRecord(reply) || reply.code === 600 || !isRecord(reply.data)) return
+      if (!isRecord(reply) || reply.code === SESSION_ENDED || !isRecord(reply.data)) return
       const user = reply.data.userInfo
       if (!isRecord(user)) return
       this.setValueByKey({ key: 'usreInfo', value: user as unknown as userInfo })

@@ -2,7 +2,8 @@
 import type { tbcounty } from '@/api/types'
 import { showToast } from '@/host'
 import { latestGuard } from './latest'
-import { isSuccess, listOf, NETWORK_FAILURE } from './reply'
+import { NETWORK_FAILURE } from './networkFailure'
+import { isSuccess, listOf } from './reply'
 
 /** The counties of a county-list reply; undefined when it failed or holds no list. */
 export const countiesOf = (reply: unknown): tbcounty[] | undefined => (isSuccess(reply) ? listOf<tbcounty>(reply) : undefined)

@@ -4,7 +4,8 @@
 // asks another question (a new filter, a retry) shows loading again.
 import { reactive } from 'vue'
 import { latestGuard } from './latest'
-import { isSuccess, listOf, NETWORK_FAILURE } from './reply'
+import { NETWORK_FAILURE } from './networkFailure'
+import { isSuccess, listOf } from './reply'
 import { isRecord } from './isRecord'
 
 export type ListPhase = 'loading' | 'ready' | 'failed'

@@ -5,8 +5,6 @@ import { SESSION_ENDED } from '@/host/session'
 import { isRecord } from './isRecord'
 import type { ListLoader } from './listStatus'
 
-export { NETWORK_FAILURE } from './networkFailure'
-
 /** Success is code 200, as a number or as text. */
 export function isSuccess(reply: unknown): boolean {
   if (typeof reply !== 'object' || reply === null) return false
