@@ -8,7 +8,7 @@ import { Agent } from 'node:http'
 import type { BenchChat, ChatPeople } from './chatUsers.js'
 import type { LoadOrder, LoadResult, Poller } from './pollLoad.js'
 import { ask, fmt, percentile, start, stop, type Child } from './child.js'
-import { send } from './http.js'
+import { jsonHeaders, send } from './http.js'
 
 const CASES = (process.env.BENCH_CHAT_CASES ?? '500,2000,5000').split(',').map(Number)
 const SECONDS = Number(process.env.BENCH_CHAT_SECONDS ?? 20)
@@ -45,7 +45,7 @@ async function sendMessages(port: number, people: ChatPeople, seconds: number): 
     const body = JSON.stringify({ userId: chat.partner, receiveId: chat.me, contents: `第${++n}条`, type: '1' })
     const t0 = performance.now()
     inFlight.push(
-      send(agent, port, '/api/Varnhold/tbmsginfomation/SendMsgInfo', { authorization: byId.get(chat.partner)!, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }, 'POST', body, true)
+      send(agent, port, '/api/Varnhold/tbmsginfomation/SendMsgInfo', jsonHeaders(body, { authorization: byId.get(chat.partner)! }), 'POST', body, true)
         .then((r) => {
           latencies.push(performance.now() - t0)
           if (r.status !== 200 || (JSON.parse(r.body) as { code: number }).code !== 200) errors++

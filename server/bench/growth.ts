@@ -14,7 +14,7 @@ import { join } from 'node:path'
 import { Agent } from 'node:http'
 import { ask, fmt, percentile, start, stop, type Child } from './child.js'
 import type { GrowthCast } from './growthData.js'
-import { send, type Reply } from './http.js'
+import { jsonHeaders, send, type Reply } from './http.js'
 import { load, type LoadResult } from './load.js'
 import type { LoadOrder, LoadResult as PollResult } from './pollLoad.js'
 
@@ -133,7 +133,8 @@ async function rowsOf(server: Server, op: Operation): Promise<number | null> {
   const agent = new Agent({ keepAlive: false })
   const body = op.body?.(server.cast)
   const payload = body === undefined ? undefined : JSON.stringify(body)
-  const headers = { authorization: server.hello.tokens[op.who], ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) }) }
+  const auth = { authorization: server.hello.tokens[op.who] }
+  const headers = payload === undefined ? auth : jsonHeaders(payload, auth)
   const r = await send(agent, server.hello.port, op.path(server.cast), headers, payload === undefined ? 'GET' : 'POST', payload, true)
   agent.destroy()
   const data = (JSON.parse(r.body) as { data?: unknown }).data
