@@ -6,8 +6,9 @@
 // BENCH_SENDS_PER_SECOND (50), BENCH_LOAD_PROCESSES (4).
 import { Agent } from 'node:http'
 import type { BenchChat, ChatPeople } from './chatUsers.js'
-import type { LoadOrder, LoadResult, Poller } from './pollLoad.js'
-import { ask, fmt, percentile, start, stop, type Child } from './child.js'
+import type { Poller } from './pollLoad.js'
+import { ask, fmt, percentile, start, stop } from './child.js'
+import { startPollFleet } from './pollFleet.js'
 import { jsonHeaders, send } from './http.js'
 
 const CASES = (process.env.BENCH_CHAT_CASES ?? '500,2000,5000').split(',').map(Number)
@@ -69,28 +70,26 @@ const chatPoller = (c: BenchChat): Poller => ({
 async function runCase(chats: number): Promise<CaseResult> {
   const server = await start<{ port: number } & ChatPeople>({ BENCH_MODE: 'chat', BENCH_CHATS: String(chats) })
   const { port } = server.hello
-  const loaders: Child<{ ready: boolean }>[] = []
-  for (let i = 0; i < LOADERS; i++) loaders.push(await start({}, 'pollLoad.ts'))
-  const share = (i: number) => server.hello.chats.filter((_, k) => k % LOADERS === i).map(chatPoller)
-  const [results, sent] = await Promise.all([
-    Promise.all(loaders.map((l, i) => ask<LoadResult>(l, { port, pollers: share(i), seconds: SECONDS, pollMs: POLL_MS } satisfies LoadOrder))),
+  const fleet = await startPollFleet(LOADERS)
+  const [polled, sent] = await Promise.all([
+    fleet.poll({ port, seconds: SECONDS, pollMs: POLL_MS }, server.hello.chats.map(chatPoller)),
     sendMessages(port, server.hello, SECONDS),
   ])
   const { maxRssKb } = await ask<{ maxRssKb: number }>(server, 'rss')
-  for (const l of loaders) await stop(l)
+  await fleet.stop()
   await stop(server)
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b)
+  const { latencies } = polled
   return {
     chats,
     polls: latencies.length,
-    errors: results.reduce((n, r) => n + r.errors, 0),
+    errors: polled.errors,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies.at(-1) ?? NaN,
     sends: sent.latencies.length,
     sendErrors: sent.errors,
     sendP99: percentile(sent.latencies, 99),
-    delivered: results.reduce((n, r) => n + r.delivered, 0),
+    delivered: polled.delivered,
     maxRssMb: maxRssKb / 1024,
   }
 }
