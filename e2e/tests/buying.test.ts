@@ -2,8 +2,7 @@
 // one piece bought at once (the merchant's own phone hears of it), an idle item bought from the feed, and a
 // withdrawal that shows in the wallet.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Request } from 'playwright-core'
-import { apiData, openRoute, settled, shown as shownOn, toast as toastOn, topRoute as topRouteOf, type Method } from '../support/app.js'
+import { apiData, openRoute, postsSent, settled, shown as shownOn, toast as toastOn, topRoute as topRouteOf, type Method } from '../support/app.js'
 import { shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
 import { signedInPhone, type Session, type SignedInPhone } from '../support/session.js'
@@ -52,19 +51,7 @@ const topRoute = () => topRouteOf(resident.page)
 const open = (route: string, query: Record<string, string> = {}) => openRoute(resident.page, route, query)
 
 /** How many POSTs to the path the resident's page sends while `act` runs. */
-async function postsTo(path: string, act: () => Promise<void>): Promise<number> {
-  let n = 0
-  const seen = (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++
-  }
-  resident.page.on('request', seen)
-  try {
-    await act()
-  } finally {
-    resident.page.off('request', seen)
-  }
-  return n
-}
+const postsTo = async (path: string, act: () => Promise<void>) => (await postsSent(resident.page, path, act)).length
 
 /** Opens the demo merchant's storefront and there the product's detail. */
 async function openFromStorefront(title: string): Promise<void> {
