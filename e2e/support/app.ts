@@ -1,9 +1,10 @@
 // What the end-to-end files ask of the app in a phone and of the server it runs against: the page shown, toasts,
-// the host's stack and routes, a wait until the screen is at rest, requests in a session, the server's database.
+// the host's stack and routes, a wait until the screen is at rest, the requests a page sends, requests in a
+// session, the server's database.
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type BetterSqlite3 from 'better-sqlite3'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { root } from './server.js'
 
 export interface PageInfo {
@@ -101,6 +102,21 @@ export async function settled(page: Page): Promise<void> {
     SETTLE_LIMIT_MS,
   )
   if (still) throw new Error(`the screen did not come to rest within ${SETTLE_LIMIT_MS} ms: ${still} went on`)
+}
+
+/** The JSON bodies of the POSTs to `path` that the page sends while `act` runs. */
+export async function postsSent(page: Page, path: string, act: () => Promise<void>): Promise<Record<string, unknown>[]> {
+  const bodies: Record<string, unknown>[] = []
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  }
+  page.on('request', seen)
+  try {
+    await act()
+  } finally {
+    page.off('request', seen)
+  }
+  return bodies
 }
 
 /** A reply envelope as the server sends it. */

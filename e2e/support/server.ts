@@ -1,10 +1,12 @@
-// Starts the real server as `npm start` starts it, on a free port with a fresh data folder.
-import { spawn, type ChildProcess } from 'node:child_process'
+// Starts the real server as `npm start` starts it, on a free port with a fresh data folder; runs the operator's
+// admin command on its data.
+import { execFile, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -69,4 +71,13 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** Runs the operator's admin command on the running server's data folder; what it printed. */
+export async function runAdmin(server: RunningServer, ...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/cli/admin.ts'), ...args], {
+    cwd: root,
+    env: { ...process.env, MARVONI_DATA: server.dataDir },
+  })
+  return stdout
 }

@@ -2,16 +2,15 @@
 // one piece bought at once (the merchant's own phone hears of it), an idle item bought from the feed, and a
 // withdrawal that shows in the wallet.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { BrowserContext, Page, Request } from 'playwright-core'
-import { apiData, openRoute, settled, shown as shownOn, toast as toastOn, topRoute as topRouteOf, type Method } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
+import { apiData, openRoute, postsSent, settled, shown as shownOn, toast as toastOn, topRoute as topRouteOf, type Method } from '../support/app.js'
+import { shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { signedInPhone, type Session, type SignedInPhone } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-let resident: { context: BrowserContext; page: Page; session: Session }
-let merchant: { context: BrowserContext; page: Page; session: Session }
+let resident: SignedInPhone
+let merchant: SignedInPhone
 /** Texts of the frames the merchant's phone received over the chat socket. */
 const merchantFrames: string[] = []
 let connected = false
@@ -27,18 +26,12 @@ interface Order {
   childrenList: { num: number; product: { title: string } }[]
 }
 
-async function person(phoneNumber: string) {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  const session = await signInContext(context, stage.server.url, phoneNumber)
-  return { context, page, session }
-}
-
 /** The data of a request in the person's session that must succeed. */
 const api = <T>(who: { session: Session }, path: string, body?: object, method?: Method) => apiData<T>(stage.server.url, who.session.token, path, body, method)
 
 beforeAll(async () => {
-  resident = await person(demo.resident)
-  merchant = await person(demo.merchant)
+  resident = await signedInPhone(stage, 'resident')
+  merchant = await signedInPhone(stage, 'merchant')
   merchant.page.on('websocket', (ws) => {
     ws.on('framesent', (f) => (connected ||= String(f.payload).includes('OnConnection')))
     ws.on('framereceived', (f) => merchantFrames.push(String(f.payload)))
@@ -58,19 +51,7 @@ const topRoute = () => topRouteOf(resident.page)
 const open = (route: string, query: Record<string, string> = {}) => openRoute(resident.page, route, query)
 
 /** How many POSTs to the path the resident's page sends while `act` runs. */
-async function postsTo(path: string, act: () => Promise<void>): Promise<number> {
-  let n = 0
-  const seen = (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++
-  }
-  resident.page.on('request', seen)
-  try {
-    await act()
-  } finally {
-    resident.page.off('request', seen)
-  }
-  return n
-}
+const postsTo = async (path: string, act: () => Promise<void>) => (await postsSent(resident.page, path, act)).length
 
 /** Opens the demo merchant's storefront and there the product's detail. */
 async function openFromStorefront(title: string): Promise<void> {

@@ -5,8 +5,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
 import { apiData, restartAt, shown, toast, topRoute } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { apiSignIn, demo, signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -39,8 +39,8 @@ async function serverFeed(session: Session): Promise<string[]> {
 
 describe('the home page from the early reply', () => {
   test('shows the cards that a home page started without it shows, and asks the server once', async () => {
-    const early = await phone(stage.browser, stage.server.url)
-    const resident = await signInContext(early.context, stage.server.url, demo.resident)
+    const early = await signedInPhone(stage, 'resident')
+    const resident = early.session
     const expected = await serverFeed(resident)
     expect(expected.length).toBeGreaterThan(1)
     const sent = await watchFeed(early.page)
@@ -58,8 +58,7 @@ describe('the home page from the early reply', () => {
     await early.context.close()
 
     // Another page first: index.html sends nothing early, and the home page opened after it asks itself.
-    const later = await phone(stage.browser, stage.server.url)
-    await signInContext(later.context, stage.server.url, demo.resident)
+    const later = await signedInPhone(stage, 'resident')
     const laterSent = await watchFeed(later.page)
     await later.page.goto('/pages/my/about')
     await shown(later.page).locator('.about__row').first().waitFor()
@@ -74,8 +73,7 @@ describe('the home page from the early reply', () => {
     ['cut off', (route: Route) => route.abort()],
     ['answered by a page that is no reply of the server', (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' })],
   ])('an early request %s falls back to the page’s own request', async (_name, fail) => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    const resident = await signInContext(context, stage.server.url, demo.resident)
+    const { context, page, session: resident } = await signedInPhone(stage, 'resident')
     const expected = await serverFeed(resident)
     const sent = await watchFeed(page, (route, index) => (index === 0 ? fail(route) : route.continue()))
     await page.goto('/')
@@ -86,8 +84,7 @@ describe('the home page from the early reply', () => {
   })
 
   test('an early reply of a session replaced meanwhile falls back to a request with the session stored now', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    const resident = await signInContext(context, stage.server.url, demo.resident)
+    const { context, page, session: resident } = await signedInPhone(stage, 'resident')
     const merchant = await apiSignIn(stage.server.url, demo.merchant)
     // The entry waits until another tab has signed the merchant in on this device.
     let release: () => void = () => undefined
@@ -115,8 +112,7 @@ describe('the home page from the early reply', () => {
   })
 
   test('while the early reply is held back the feed shows loading, never its empty text, and asks nothing itself', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    const resident = await signInContext(context, stage.server.url, demo.resident)
+    const { context, page, session: resident } = await signedInPhone(stage, 'resident')
     const expected = await serverFeed(resident)
     const sent = await watchFeed(page, async (route) => {
       await new Promise((r) => setTimeout(r, 2500))
@@ -144,8 +140,7 @@ describe('the home page from the early reply', () => {
   })
 
   test('an early reply that says the session has ended leads to the sign-in page once', async () => {
-    const { context, page } = await phone(stage.browser, stage.server.url)
-    await signInContext(context, stage.server.url, demo.resident)
+    const { context, page } = await signedInPhone(stage, 'resident')
     const ended = JSON.stringify({ code: 600, msg: '登录过期，请重新登录', data: null })
     const sent = await watchFeed(page, (route, index) =>
       index === 0 ? route.fulfill({ status: 401, contentType: 'application/json; charset=utf-8', body: ended }) : route.continue(),
@@ -154,7 +149,7 @@ describe('the home page from the early reply', () => {
     await toast(page, '登录过期，请重新登录').waitFor({ timeout: 15000 })
     await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/login/login')
     await shot(page, 'early-feed-ended')
-    expect(await page.locator('.van-toast', { hasText: '登录过期，请重新登录' }).count()).toBe(1)
+    expect(await toast(page, '登录过期，请重新登录').count()).toBe(1)
     expect(sent).toHaveLength(1)
     await context.close()
   })

@@ -1,7 +1,7 @@
 // The feed's follow, message and empty states, as a demo user without follow groups (the rider).
 import { beforeAll, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { shown, toast } from '../support/app.js'
+import type { Page } from 'playwright-core'
+import { postsSent, shown, toast } from '../support/app.js'
 import { signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
@@ -16,19 +16,7 @@ beforeAll(async () => {
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
 
 /** The JSON bodies of the POSTs to a path sent while `act` runs. */
-async function postsTo(path: string, act: () => Promise<void>): Promise<Record<string, unknown>[]> {
-  const bodies: Record<string, unknown>[] = []
-  const seen = (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>)
-  }
-  page.on('request', seen)
-  try {
-    await act()
-  } finally {
-    page.off('request', seen)
-  }
-  return bodies
-}
+const postsTo = (path: string, act: () => Promise<void>) => postsSent(page, path, act)
 
 const FOLLOW = '/api/Varnhold/tbattention/UserMagazineAttentionChange'
 const OPENER = '/api/Varnhold/tbmsginfomation/SendMsgInfo'

@@ -1,26 +1,20 @@
 // The home feed, a post's detail with its comment thread, and the browse history, as the demo resident.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
+import type { BrowserContext, Page } from 'playwright-core'
 import { api, apiData, openRoute, shown, stored, toast } from '../support/app.js'
-import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
+const stage = useStage()
 let context: BrowserContext
 let page: Page
 
 beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-  ;({ context, page } = await phone(browser, server.url))
-  await signInContext(context, server.url, demo.resident)
+  ;({ context, page } = await signedInPhone(stage, 'resident'))
 })
 afterAll(async () => {
   await context?.close()
-  await browser?.close()
-  await server?.stop()
 })
 
 const card = (title: string) => shown(page).locator('.card', { hasText: title })
@@ -128,9 +122,9 @@ test('the browse history lists the opened post, offering editing on own posts on
   await expect.poll(() => history.getByText('编辑修改').count()).toBe(0)
 
   const token = await storedToken()
-  const list = await apiData<{ list: { id: number; title: string }[] }>(server.url, token, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
+  const list = await apiData<{ list: { id: number; title: string }[] }>(stage.server.url, token, '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
   const own = list.list.find((p) => p.title === '社区图书角招募志愿者')!
-  await api(server.url, token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, undefined, 'POST')
+  await api(stage.server.url, token, `/api/Varnhold/tbmagazinelook/AddBrowerLog?magazineId=${own.id}`, undefined, 'POST')
   await page.reload()
   const ownCard = shown(page).locator('.history__card', { hasText: '社区图书角招募志愿者' })
   await ownCard.waitFor()
@@ -151,7 +145,7 @@ test('the idle goods show their own prices', async () => {
 })
 
 test('the twin detail draws the thread itself, and a picture opens a preview', async () => {
-  const feed = await apiData<{ list: { title: string }[] }>(server.url, await storedToken(), '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
+  const feed = await apiData<{ list: { title: string }[] }>(stage.server.url, await storedToken(), '/api/Varnhold/tbmagazine?enableMark=1&keyword=&category=1')
   const post = feed.list.find((p) => p.title === '锦江绿道新增两处驿站')!
   await page.goto('/')
   await openRoute(page, 'pages/localitydetail/localitydetail1', { cent: JSON.stringify(post) })

@@ -5,10 +5,10 @@ import { join } from 'node:path'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute } from '../support/app.js'
-import { desktop, phone, shot } from '../support/browser.js'
+import { desktop, shot } from '../support/browser.js'
 import { root } from '../support/server.js'
 import { useStage } from '../support/stage.js'
-import { demo, signInContext } from '../support/session.js'
+import { demo, signedInPhone, signInContext } from '../support/session.js'
 
 const stage = useStage()
 
@@ -36,8 +36,7 @@ test('index.html links one style sheet and one script; the mouse input loads onl
   expect(html).not.toMatch(/<link rel="modulepreload"/)
   const mouse = builtFile('src/host/mouse.ts')
 
-  const onPhone = await phone(stage.browser, stage.server.url)
-  await signInContext(onPhone.context, stage.server.url, demo.resident)
+  const onPhone = await signedInPhone(stage, 'resident')
   const phonePaths = asked(onPhone.page)
   await onPhone.page.goto('/')
   await feedShown(onPhone.page)
@@ -54,8 +53,7 @@ test('index.html links one style sheet and one script; the mouse input loads onl
 })
 
 test('a page opened after the first applies its own style sheets', async () => {
-  const { context, page } = await phone(stage.browser, stage.server.url)
-  await signInContext(context, stage.server.url, demo.resident)
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/')
   await feedShown(page)
   await openRoute(page, 'pages/my/about')

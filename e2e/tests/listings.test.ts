@@ -1,28 +1,19 @@
 // The home page's listings as the demo resident: food and business shops, trips with their query and detail,
 // houses with their filter and detail (whose "发消息" starts a conversation), and the job detail.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
+import { beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { api as request, routePage, settled } from '../support/app.js'
-import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone, type Session } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
+const stage = useStage()
 let page: Page
 let session: Session
 
 beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-  const opened = await phone(browser, server.url)
-  page = opened.page
-  session = await signInContext(opened.context, server.url, demo.resident)
+  ;({ page, session } = await signedInPhone(stage, 'resident'))
   await page.goto('/')
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
 })
 
 const home = () => routePage(page, 'pages/home/home')
@@ -35,7 +26,7 @@ const names = (where: ReturnType<Page['locator']>, selector: string) => where.lo
 /** Waits until pane `i` has slid fully into the frame. */
 const slidIn = (i: number) => expect.poll(async () => Math.round((await pane(i).boundingBox())?.x ?? -1)).toBe(0)
 
-const api = <T>(path: string) => request<T>(server.url, session.token, path)
+const api = <T>(path: string) => request<T>(stage.server.url, session.token, path)
 
 /** "yyyy-MM-dd" and its parts of the day `n` days from now, in the region's time. */
 function dayIn(n: number): { y: number; m: number; d: number } {

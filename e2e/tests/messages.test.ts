@@ -6,8 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { settled, shown, toast } from '../support/app.js'
 import { phone, shot } from '../support/browser.js'
-import { demoPassword } from '../support/server.js'
-import { apiSignIn, demo, signInContext, type Session } from '../support/session.js'
+import { apiSignIn, demo, signedInPhone, signInOnScreen, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
@@ -19,10 +18,8 @@ let residentSession: Session
 let merchantSession: Session
 
 beforeAll(async () => {
-  ;({ context: residentContext, page: resident } = await phone(stage.browser, stage.server.url))
-  ;({ context: merchantContext, page: merchant } = await phone(stage.browser, stage.server.url))
-  residentSession = await signInContext(residentContext, stage.server.url, demo.resident)
-  merchantSession = await signInContext(merchantContext, stage.server.url, demo.merchant)
+  ;({ context: residentContext, page: resident, session: residentSession } = await signedInPhone(stage, 'resident'))
+  ;({ context: merchantContext, page: merchant, session: merchantSession } = await signedInPhone(stage, 'merchant'))
 })
 afterAll(async () => {
   await residentContext?.close()
@@ -308,11 +305,7 @@ test('the rider\'s badge counts a message right after signing in, clears once th
 
     await rider.goto('/')
     await expect.poll(() => new URL(rider.url()).pathname, { timeout: 10_000 }).toBe('/pages/login/login')
-    const form = shown(rider)
-    await form.getByPlaceholder('请输入手机号').fill(demo.rider)
-    await form.getByPlaceholder('请输入密码').fill(demoPassword)
-    await form.locator('.van-radio').click()
-    await form.locator('.login__button').click()
+    await signInOnScreen(rider, demo.rider)
     await expect.poll(() => new URL(rider.url()).pathname).toBe('/pages/home/home')
     // The badge's text, '' while it is not shown.
     const badgeText = async () => (await shown(rider).locator('.tab-bar [data-tab="1"] .van-badge').allTextContents()).join('')

@@ -2,15 +2,12 @@
 // demo merchant and pays it from the balance on the order list; the merchant's desk shows it by its poll
 // and the merchant accepts it; the demo rider takes it from the hall and confirms the delivery; the money
 // then adds up to the cent. Then a refund asked through the operator's command and confirmed by the merchant.
-import { execFile } from 'node:child_process'
-import { join } from 'node:path'
-import { promisify } from 'node:util'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type BetterSqlite3 from 'better-sqlite3'
 import { api as request, readDb as readServerDb, settled, shown, toast } from '../support/app.js'
 import { shot } from '../support/browser.js'
 import { ledgerMismatches } from '../support/ledger.js'
-import { root } from '../support/server.js'
+import { runAdmin } from '../support/server.js'
 import { signedInPhone, type SignedInPhone } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 
@@ -36,12 +33,7 @@ const balances = () => readDb((db) => {
 })
 
 /** Runs an operator action on the running server's database. */
-async function admin(...args: string[]): Promise<void> {
-  await promisify(execFile)(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/cli/admin.ts'), ...args], {
-    cwd: root,
-    env: { ...process.env, MARVONI_DATA: stage.server.dataDir },
-  })
-}
+const admin = (...args: string[]) => runAdmin(stage.server, ...args)
 
 interface OrderCents { totalMoneysCents: number; memMoneysCents: number; brokerMoneysCents: number; platformMoneysCents: number }
 

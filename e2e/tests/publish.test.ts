@@ -2,29 +2,23 @@
 // of the menu (a picture uploaded for the magazine post, a video for the idle item) and a job through the
 // form's route; each says "添加成功", goes back to the menu, and shows in its list on the home page.
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../support/server.js'
+import type { BrowserContext, Page } from 'playwright-core'
 import { apiData, backRoute, openRoute, restartAt, routePage, settled, shown, toast } from '../support/app.js'
-import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone, type Session } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
+const stage = useStage()
 let context: BrowserContext
 let page: Page
 let session: Session
 
 beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-  ;({ context, page } = await phone(browser, server.url))
-  session = await signInContext(context, server.url, demo.resident)
+  ;({ context, page, session } = await signedInPhone(stage, 'resident'))
   await page.goto('/')
 })
 afterAll(async () => {
   await context?.close()
-  await browser?.close()
-  await server?.stop()
 })
 
 // Bound to the file's one phone.
@@ -38,7 +32,7 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAYAAAC09K7GAAAAEklEQVR
 const mp4 = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(300, 9)])
 
 async function listOf(path: string): Promise<Record<string, unknown>[]> {
-  return (await apiData<{ list: Record<string, unknown>[] }>(server.url, session.token, path)).list
+  return (await apiData<{ list: Record<string, unknown>[] }>(stage.server.url, session.token, path)).list
 }
 
 /** Opens the menu from the home page's "+" and the form of one card; waits for the location. */

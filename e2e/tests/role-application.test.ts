@@ -1,26 +1,16 @@
 // The demo resident applies for the merchant role with pictures; once the operator approves it with the admin
 // command, the feed's business list shows the new store.
-import { execFile } from 'node:child_process'
-import { promisify } from 'node:util'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, restartAt, routePage, settled, stackRoutes, stored, toast } from '../support/app.js'
 import { shot } from '../support/browser.js'
-import { root } from '../support/server.js'
+import { runAdmin } from '../support/server.js'
 import { signedInPhone } from '../support/session.js'
 import { PIXEL_PNG } from '../support/pictures.js'
 import { useStage } from '../support/stage.js'
 
 const stage = useStage()
-const run = promisify(execFile)
-
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await run('npm', ['run', '--silent', 'admin', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, MARVONI_DATA: stage.server.dataDir },
-  })
-  return stdout
-}
+const admin = (...args: string[]) => runAdmin(stage.server, ...args)
 
 /** Adds `n` pictures to the grid named `grid` through the picture chooser. */
 async function addPictures(page: Page, grid: string, n: number): Promise<void> {

@@ -1,38 +1,26 @@
 // The shop's catalogue as the demo merchant and the demo resident, each in a browser context of their own:
 // a category and a product with a picture, the own shop centre and the storefront, an edited price, the
 // shop's day pick among the food pane's picks, and a comment on the storefront with the merchant's reply.
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { root, startServer, type RunningServer } from '../support/server.js'
+import { root } from '../support/server.js'
 import { api, routePage, settled, shown, toast } from '../support/app.js'
-import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone, type SignedInPhone } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
-let merchant: { context: BrowserContext; page: Page; session: Session }
-let resident: { context: BrowserContext; page: Page; session: Session }
+const stage = useStage()
+let merchant: SignedInPhone
+let resident: SignedInPhone
 
 // A picture of the app's own, for the product.
 const PNG = readFileSync(join(root, 'app/public/static/img/banner_03.png'))
 
-async function person(phoneNumber: string) {
-  const opened = await phone(browser, server.url)
-  const session = await signInContext(opened.context, server.url, phoneNumber)
-  return { ...opened, session }
-}
-
 beforeAll(async () => {
-  server = await startServer()
-  browser = await launch()
-  merchant = await person(demo.merchant)
-  resident = await person(demo.resident)
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
+  merchant = await signedInPhone(stage, 'merchant')
+  resident = await signedInPhone(stage, 'resident')
 })
 
 const dialog = (p: Page) => p.locator('.van-dialog:visible')
@@ -133,7 +121,7 @@ test('the own shop centre scrolls its last row of cards clear of the floating ca
   const category = await centre.locator('.cats__tab').first().textContent()
   const shelf = await centre.locator('.own__grid .card').count()
   for (let i = shelf; i < 6 || i % 2 === 1; i++) {
-    const r = await api(server.url, merchant.session.token, '/api/Varnhold/tbproduct/PubProduct', {
+    const r = await api(stage.server.url, merchant.session.token, '/api/Varnhold/tbproduct/PubProduct', {
       userId: merchant.session.user.Id, category, banner: [], title: `凉菜${i}`, preContent: '', moneys: 8, residueNum: '10', remark: '', expressType: '外卖', balingMoneys: null,
     })
     expect(r.code).toBe(200)

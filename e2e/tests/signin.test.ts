@@ -1,24 +1,14 @@
 // Signing in, the agreement documents and the end of a session, as a resident meets them on a phone.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { createHash } from 'node:crypto'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { api, backRoute, openRoute, settled, SHOWN_PAGE, shown as top, stackRoutes, stored, toast, topRoute, writeDb } from '../support/app.js'
-import { startServer, type RunningServer } from '../support/server.js'
-import { launch, phone, shot } from '../support/browser.js'
-import { demo, signInContext, signInOnScreen } from '../support/session.js'
+import { phone, shot } from '../support/browser.js'
+import { demo, signedInPhone, signInOnScreen } from '../support/session.js'
+import { useStage } from '../support/stage.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  // The server checks the sessions of open socket connections this often (ms).
-  server = await startServer({ MARVONI_SESSION_CHECK_MS: '300' })
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+// The server checks the sessions of open socket connections this often (ms).
+const stage = useStage({ MARVONI_SESSION_CHECK_MS: '300' })
 
 
 /** Opens the app fresh, as a first visit: it ends on the sign-in page. */
@@ -31,7 +21,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 describe('the phone sign-in', () => {
   test('a first visit lands on the sign-in page, alone on the stack', async () => {
-    const { context, page } = await phone(browser, server.url)
+    const { context, page } = await phone(stage.browser, stage.server.url)
     await openSignIn(page)
     expect(await stackRoutes(page)).toEqual(['pages/login/login'])
     await expect.poll(() => top(page).getByPlaceholder('请输入密码').getAttribute('type')).toBe('password')
@@ -41,7 +31,7 @@ describe('the phone sign-in', () => {
   })
 
   test('asks for consent first, then for both fields', async () => {
-    const { context, page } = await phone(browser, server.url)
+    const { context, page } = await phone(stage.browser, stage.server.url)
     await openSignIn(page)
     const screen = top(page)
     const loginButton = screen.locator('.login__button')
@@ -60,7 +50,7 @@ describe('the phone sign-in', () => {
   })
 
   test('the agreement opens the server document in the web view; back keeps the fields and the tick', async () => {
-    const { context, page } = await phone(browser, server.url)
+    const { context, page } = await phone(stage.browser, stage.server.url)
     await openSignIn(page)
     let screen = top(page)
     await screen.getByPlaceholder('请输入手机号').fill(demo.resident)
@@ -69,7 +59,7 @@ describe('the phone sign-in', () => {
     await screen.getByText('《用户协议》').click()
     await expect.poll(() => topRoute(page)).toBe('pages/web/web')
     const frame = top(page).locator('iframe')
-    expect(await frame.getAttribute('src')).toBe(`${server.url}/static/yhxy.html`)
+    expect(await frame.getAttribute('src')).toBe(`${stage.server.url}/static/yhxy.html`)
     await expect.poll(() => page.frameLocator(`${SHOWN_PAGE} iframe`).locator('h1').textContent()).toBe('用户协议')
     await shot(page, 'web')
 
@@ -81,12 +71,12 @@ describe('the phone sign-in', () => {
     expect(await screen.locator('.van-radio[aria-checked="true"]').count()).toBe(1)
 
     await screen.getByText('《隐私协议》').click()
-    await expect.poll(() => top(page).locator('iframe').getAttribute('src')).toBe(`${server.url}/static/ysxy.html`)
+    await expect.poll(() => top(page).locator('iframe').getAttribute('src')).toBe(`${stage.server.url}/static/ysxy.html`)
     await context.close()
   })
 
   test('the web view shows nothing for an address that is not one of the server\'s pages', async () => {
-    const { context, page } = await signedInPage()
+    const { context, page } = await signedInPhone(stage, 'resident')
     await page.goto('/')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     for (const url of ['https://example.com/', 'javascript:alert(1)']) {
@@ -99,7 +89,7 @@ describe('the phone sign-in', () => {
   })
 
   test('signing in as the demo resident lands on the home page with the session stored', async () => {
-    const { context, page } = await phone(browser, server.url)
+    const { context, page } = await phone(stage.browser, stage.server.url)
     await openSignIn(page)
     await signInOnScreen(page, demo.resident)
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/home/home'])
@@ -109,20 +99,14 @@ describe('the phone sign-in', () => {
     const userInfo = (await stored<Record<string, unknown>>(page, 'userInfo'))!
     expect(userInfo.userId).toBeDefined()
     // The sign-in record carries Id; the current-user record that replaces it a moment later carries userId.
-    const me = await api<{ userInfo: { userId: number } }>(server.url, token as string, '/api/oauth/GetSimpleCurrentUser')
+    const me = await api<{ userInfo: { userId: number } }>(stage.server.url, token as string, '/api/oauth/GetSimpleCurrentUser')
     expect(String(userInfo.userId)).toBe(String(me.data.userInfo.userId))
     await context.close()
   })
 })
 
-async function signedInPage() {
-  const { context, page } = await phone(browser, server.url)
-  const session = await signInContext(context, server.url, demo.resident)
-  return { context, page, session }
-}
-
 test('the sign-in stores the reply\'s user with userId equal to its Id before the user loader replaces it', async () => {
-  const { context, page } = await phone(browser, server.url)
+  const { context, page } = await phone(stage.browser, stage.server.url)
   // Hold the current-user reply back, to look at what the sign-in itself stored.
   let release: () => void = () => {}
   const held = new Promise<void>((ok) => (release = ok))
@@ -144,7 +128,7 @@ test('the sign-in stores the reply\'s user with userId equal to its Id before th
 const LAUNCH_REQUESTS_MS = 500
 
 test('a "logout" frame from the server brings the sign-in page back', async () => {
-  const { context, page, session } = await signedInPage()
+  const { context, page, session } = await signedInPhone(stage, 'resident')
   const bound = new Promise<void>((ok) => {
     page.on('websocket', (ws) => {
       ws.on('framesent', (frame) => {
@@ -165,7 +149,7 @@ test('a "logout" frame from the server brings the sign-in page back', async () =
   await page.waitForTimeout(LAUNCH_REQUESTS_MS)
 
   // The session goes away on the server, as an expired one does: by its row going away.
-  writeDb(server.dataDir, (db) => db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(createHash('sha256').update(session.token).digest('hex')))
+  writeDb(stage.server.dataDir, (db) => db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(createHash('sha256').update(session.token).digest('hex')))
   expect(JSON.parse(await logout)).toEqual({ method: 'logout', msg: '登录已失效，请重新登录' })
   await toast(page, '登录已失效，请重新登录').waitFor()
   await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/login/login'])
@@ -173,7 +157,7 @@ test('a "logout" frame from the server brings the sign-in page back', async () =
 })
 
 test('the other pages of the sign-in group', async () => {
-  const { context, page } = await signedInPage()
+  const { context, page } = await signedInPhone(stage, 'resident')
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   const open = async (route: string) => {

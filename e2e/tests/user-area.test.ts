@@ -3,8 +3,8 @@ import { beforeAll, expect, test } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { api, restartAt, settled, shown, stackRoutes, stored, toast, topRoute } from '../support/app.js'
-import { phone, shot } from '../support/browser.js'
-import { demo, signInContext, signedInPhone, type Session } from '../support/session.js'
+import { shot } from '../support/browser.js'
+import { signedInPhone, type Session } from '../support/session.js'
 import { useStage } from '../support/stage.js'
 import { root } from '../support/server.js'
 
@@ -52,8 +52,7 @@ test('the tab shows the resident: name, id and balance; the id is copied; no rid
 })
 
 test('the rider sees the row "骑手", which opens the rider hall', async () => {
-  const { context: riderContext, page: riderPage } = await phone(stage.browser, stage.server.url)
-  await signInContext(riderContext, stage.server.url, demo.rider)
+  const { context: riderContext, page: riderPage } = await signedInPhone(stage, 'rider')
   await riderPage.goto('/pages/my/my')
   const row = shown(riderPage).locator('[data-row="骑手"]')
   await row.waitFor()

@@ -6,9 +6,10 @@
 // BENCH_SENDS_PER_SECOND (50), BENCH_LOAD_PROCESSES (4).
 import { Agent } from 'node:http'
 import type { BenchChat, ChatPeople } from './chatUsers.js'
-import type { LoadOrder, LoadResult, Poller } from './pollLoad.js'
-import { ask, fmt, percentile, start, stop, type Child } from './child.js'
-import { send } from './http.js'
+import type { Poller } from './pollLoad.js'
+import { ask, fmt, percentile, start, stop } from './child.js'
+import { startPollFleet } from './pollFleet.js'
+import { jsonHeaders, send } from './http.js'
 
 const CASES = (process.env.BENCH_CHAT_CASES ?? '500,2000,5000').split(',').map(Number)
 const SECONDS = Number(process.env.BENCH_CHAT_SECONDS ?? 20)
@@ -45,7 +46,7 @@ async function sendMessages(port: number, people: ChatPeople, seconds: number): 
     const body = JSON.stringify({ userId: chat.partner, receiveId: chat.me, contents: `第${++n}条`, type: '1' })
     const t0 = performance.now()
     inFlight.push(
-      send(agent, port, '/api/Varnhold/tbmsginfomation/SendMsgInfo', { authorization: byId.get(chat.partner)!, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }, 'POST', body, true)
+      send(agent, port, '/api/Varnhold/tbmsginfomation/SendMsgInfo', jsonHeaders(body, { authorization: byId.get(chat.partner)! }), 'POST', body, true)
         .then((r) => {
           latencies.push(performance.now() - t0)
           if (r.status !== 200 || (JSON.parse(r.body) as { code: number }).code !== 200) errors++
@@ -69,28 +70,26 @@ const chatPoller = (c: BenchChat): Poller => ({
 async function runCase(chats: number): Promise<CaseResult> {
   const server = await start<{ port: number } & ChatPeople>({ BENCH_MODE: 'chat', BENCH_CHATS: String(chats) })
   const { port } = server.hello
-  const loaders: Child<{ ready: boolean }>[] = []
-  for (let i = 0; i < LOADERS; i++) loaders.push(await start({}, 'pollLoad.ts'))
-  const share = (i: number) => server.hello.chats.filter((_, k) => k % LOADERS === i).map(chatPoller)
-  const [results, sent] = await Promise.all([
-    Promise.all(loaders.map((l, i) => ask<LoadResult>(l, { port, pollers: share(i), seconds: SECONDS, pollMs: POLL_MS } satisfies LoadOrder))),
+  const fleet = await startPollFleet(LOADERS)
+  const [polled, sent] = await Promise.all([
+    fleet.poll({ port, seconds: SECONDS, pollMs: POLL_MS }, server.hello.chats.map(chatPoller)),
     sendMessages(port, server.hello, SECONDS),
   ])
   const { maxRssKb } = await ask<{ maxRssKb: number }>(server, 'rss')
-  for (const l of loaders) await stop(l)
+  await fleet.stop()
   await stop(server)
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b)
+  const { latencies } = polled
   return {
     chats,
     polls: latencies.length,
-    errors: results.reduce((n, r) => n + r.errors, 0),
+    errors: polled.errors,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies.at(-1) ?? NaN,
     sends: sent.latencies.length,
     sendErrors: sent.errors,
     sendP99: percentile(sent.latencies, 99),
-    delivered: results.reduce((n, r) => n + r.delivered, 0),
+    delivered: polled.delivered,
     maxRssMb: maxRssKb / 1024,
   }
 }

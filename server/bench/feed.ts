@@ -6,7 +6,7 @@
 import type { ChildProcess } from 'node:child_process'
 import { Agent } from 'node:http'
 import { ask, fmt, start, stop } from './child.js'
-import { send } from './http.js'
+import { jsonHeaders, send } from './http.js'
 import { load, type LoadResult } from './load.js'
 import { BENCH_PASSWORD, FEED_PATH, RESIDENT } from './constants.js'
 
@@ -28,7 +28,7 @@ async function startServer(env: Record<string, string>): Promise<Server> {
 async function token(port: number): Promise<string> {
   const agent = new Agent({ keepAlive: false })
   const body = JSON.stringify({ phone: RESIDENT, code: BENCH_PASSWORD })
-  const r = await send(agent, port, '/api/oauth/PhoneCodeLogin', { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }, 'POST', body, true)
+  const r = await send(agent, port, '/api/oauth/PhoneCodeLogin', jsonHeaders(body), 'POST', body, true)
   const reply = JSON.parse(r.body) as { code: number; data?: { token: string } }
   if (reply.code !== 200 || !reply.data) throw new Error('bench sign-in failed')
   return reply.data.token

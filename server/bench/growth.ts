@@ -14,9 +14,9 @@ import { join } from 'node:path'
 import { Agent } from 'node:http'
 import { ask, fmt, percentile, start, stop, type Child } from './child.js'
 import type { GrowthCast } from './growthData.js'
-import { send, type Reply } from './http.js'
+import { jsonHeaders, send, type Reply } from './http.js'
 import { load, type LoadResult } from './load.js'
-import type { LoadOrder, LoadResult as PollResult } from './pollLoad.js'
+import { startPollFleet } from './pollFleet.js'
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8)
 const MAX_REQUESTS = Number(process.env.BENCH_GROWTH_REQUESTS ?? 1000)
@@ -133,7 +133,8 @@ async function rowsOf(server: Server, op: Operation): Promise<number | null> {
   const agent = new Agent({ keepAlive: false })
   const body = op.body?.(server.cast)
   const payload = body === undefined ? undefined : JSON.stringify(body)
-  const headers = { authorization: server.hello.tokens[op.who], ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) }) }
+  const auth = { authorization: server.hello.tokens[op.who] }
+  const headers = payload === undefined ? auth : jsonHeaders(payload, auth)
   const r = await send(agent, server.hello.port, op.path(server.cast), headers, payload === undefined ? 'GET' : 'POST', payload, true)
   agent.destroy()
   const data = (JSON.parse(r.body) as { data?: unknown }).data
@@ -146,17 +147,11 @@ const HALL_PATH = `${V}/tbproductorder?${new URLSearchParams({ category: '外卖
 
 /** HALL_RIDERS riders polling the hall every POLL_MS from LOADERS load processes: the latencies of their polls. */
 async function pollHall(server: Server): Promise<{ latencies: number[]; errors: number }> {
-  const loaders: Child<{ ready: boolean }>[] = []
-  for (let i = 0; i < LOADERS; i++) loaders.push(await start({}, 'pollLoad.ts'))
+  const fleet = await startPollFleet(LOADERS)
   try {
-    const pollers = server.hello.riders.map((token) => ({ token, path: HALL_PATH }))
-    const share = (i: number) => pollers.filter((_, k) => k % LOADERS === i)
-    const results = await Promise.all(
-      loaders.map((l, i) => ask<PollResult>(l, { port: server.hello.port, pollers: share(i), seconds: HALL_SECONDS, pollMs: POLL_MS } satisfies LoadOrder)),
-    )
-    return { latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b), errors: results.reduce((n, r) => n + r.errors, 0) }
+    return await fleet.poll({ port: server.hello.port, seconds: HALL_SECONDS, pollMs: POLL_MS }, server.hello.riders.map((token) => ({ token, path: HALL_PATH })))
   } finally {
-    for (const l of loaders) await stop(l)
+    await fleet.stop()
   }
 }
 

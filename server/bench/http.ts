@@ -1,5 +1,5 @@
 // One HTTP request of a benchmark over a keep-alive agent: the status, the bytes of the reply, its first bytes,
-// and its body when asked for.
+// and its body when asked for; and the headers of a JSON body.
 import { request, type Agent } from 'node:http'
 
 export interface Reply {
@@ -8,6 +8,11 @@ export interface Reply {
   /** The first bytes of the body, as text (enough to read the envelope's code). */
   head: string
   body: string
+}
+
+/** `headers` and those of the JSON `body`. */
+export function jsonHeaders(body: string, headers: Record<string, string> = {}): Record<string, string> {
+  return { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)), ...headers }
 }
 
 export function send(agent: Agent, port: number, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string, keepBody = false): Promise<Reply> {

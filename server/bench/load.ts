@@ -2,7 +2,7 @@
 // answered, until the count or the time runs out: the latencies, failures and bytes of one case.
 import { Agent } from 'node:http'
 import { percentile } from './child.js'
-import { send, type Reply } from './http.js'
+import { jsonHeaders, send, type Reply } from './http.js'
 
 export interface LoadCase {
   port: number
@@ -36,7 +36,7 @@ export interface LoadResult {
 
 export async function load(c: LoadCase, limits: LoadLimits): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: limits.concurrency })
-  const headers = c.body === undefined ? { ...c.headers } : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(c.body)), ...c.headers }
+  const headers = c.body === undefined ? { ...c.headers } : jsonHeaders(c.body, c.headers)
   const once = () => send(agent, c.port, c.path, headers, c.method ?? 'GET', c.body)
   const accept = c.accept ?? ((r: Reply) => r.status === 200)
   const warmupEnd = performance.now() + (limits.warmupSeconds ?? Infinity) * 1000
