@@ -82,4 +82,14 @@ describe('upload queue', () => {
     })
     expect([added, log]).toEqual([1, ['show', 'hide', 'failed']])
   })
+
+  test('an upload answered 600 leaves the telling to the session: no "上传失败" over its toast', async () => {
+    const log: string[] = []
+    const added = await uploadAll([1, 2], async (n) => (n === 1 ? { code: 600, msg: '登录过期' } : ok('x')), (reply) => (reply as { code: number }).code === 200, {
+      showLoading: () => log.push('show'),
+      hideLoading: () => log.push('hide'),
+      failed: () => log.push('failed'),
+    })
+    expect([added, log]).toEqual([1, ['show', 'hide']])
+  })
 })

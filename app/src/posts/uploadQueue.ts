@@ -1,10 +1,13 @@
 // One pick of files uploaded side by side: the loading indicator shows from the first upload until the last
-// has finished, each reply is handled as it arrives, and a pick with a failed upload says "上传失败" once.
+// has finished, each reply is handled as it arrives, and a pick with a failed upload says "上传失败" once. An
+// upload answered 600 has shown the session's own toast on the way to the sign-in page: "上传失败" would hide it.
+import { SESSION_ENDED } from '@/host/session'
+import { isRecord } from '@/utils/isRecord'
 
 export interface UploadQueueHost {
   showLoading(): void
   hideLoading(): void
-  /** Shown once after the pick when any upload stored nothing. */
+  /** Shown once after the pick when any upload stored nothing (unless one was answered 600). */
   failed(): void
 }
 
@@ -20,10 +23,13 @@ export async function uploadAll<F>(files: readonly F[], upload: (file: F) => Pro
   host.showLoading()
   let added = 0
   let failures = 0
+  let ended = false
   await Promise.all(
     files.map(async (file) => {
       try {
-        if (accept(await upload(file))) added++
+        const reply = await upload(file)
+        if (isRecord(reply) && reply.code === SESSION_ENDED) ended = true
+        if (accept(reply)) added++
         else failures++
       } catch {
         failures++
@@ -32,6 +38,6 @@ export async function uploadAll<F>(files: readonly F[], upload: (file: F) => Pro
   )
   await new Promise((resolve) => setTimeout(resolve, LOADER_LINGER_MS))
   host.hideLoading()
-  if (failures > 0) host.failed()
+  if (failures > 0 && !ended) host.failed()
   return added
 }
